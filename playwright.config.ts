@@ -1,0 +1,90 @@
+import { execFileSync } from 'node:child_process';
+import { defineConfig, devices } from '@playwright/test';
+
+/** Debian's Chromium (or CHROMIUM_PATH); tests never download a browser of their own. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+/** Ports of the services that the browser tests start. */
+export const E2E = {
+  standIn: 8790,
+  appFill: 4180,
+  appNoFill: 4181,
+};
+
+const standInUrl = `http://127.0.0.1:${E2E.standIn}`;
+const hosts = ['URL_HOST', 'TOUR_HOST', 'NAVER_HOST', 'KAKAO_HOST']
+  .map((name) => `VITE_${name}=${standInUrl}`)
+  .join(' ');
+
+function appServer(port: number, adSim: 'fill' | 'nofill'): string {
+  const out = `dist-e2e-${adSim}`;
+  return (
+    `env ${hosts} VITE_AD_CONTENT_URL=${standInUrl}/ VITE_AD_SIM=${adSim} ` +
+    `npx vite build --mode development --outDir ${out} --emptyOutDir --logLevel warn && ` +
+    `npx vite preview --mode development --outDir ${out} --port ${port} --strictPort`
+  );
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    baseURL: `http://127.0.0.1:${E2E.appFill}`,
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'ko-KR',
+    timezoneId: 'Asia/Seoul',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+  projects: [{ name: 'chromium' }],
+  webServer: [
+    {
+      command: `npx tsx server/main.ts --port ${E2E.standIn} --data-dir .stand-in/e2e --reset --control`,
+      url: `${standInUrl}/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: appServer(E2E.appFill, 'fill'),
+      url: `http://127.0.0.1:${E2E.appFill}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      command: appServer(E2E.appNoFill, 'nofill'),
+      url: `http://127.0.0.1:${E2E.appNoFill}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,89 @@
+import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+
+/**
+ * JSON as decoded from the servers. Numbers keep their source text (`LosslessNumber`), because
+ * the records must tell the JSON number 12 from 12.0.
+ */
+export type JsonValue = string | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export { LosslessNumber };
+
+/** Raised where a decoded value has another JSON type than the one expected. */
+export class JsonTypeError extends TypeError {
+  override name = 'JsonTypeError';
+}
+
+/** Parses JSON text, keeping every number's source text. A syntax error throws `SyntaxError`. */
+export function parseJson(text: string): JsonValue {
+  return parse(text) as JsonValue;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  );
+}
+
+const INTEGER_LITERAL = /^-?\d+$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** A real number written as the shortest text that reads back as the same double, keeping ".0". */
+export function doubleText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  if (Number.isNaN(value)) return 'NaN';
+  if (!Number.isFinite(value)) return value > 0 ? 'Infinity' : '-Infinity';
+  const text = String(value);
+  return /[.eE]/.test(text) || text === 'NaN' ? text : text + '.0';
+}
+
+/**
+ * Text form of a JSON number: an integer literal that fits 64 bits in decimal without a fraction
+ * ("12"), any other number as its double ("12.0", "33.5", 1e2 → "100.0").
+ */
+export function numberText(num: LosslessNumber): string {
+  const source = num.value;
+  if (INTEGER_LITERAL.test(source)) {
+    const big = BigInt(source);
+    if (big >= INT64_MIN && big <= INT64_MAX) return big.toString();
+  }
+  return doubleText(Number(source));
+}
+
+/**
+ * The "text of" rule: an absent member or null gives "", a text stays as it is, a number gets
+ * its text form, true and false become "true" and "false". Objects and arrays are written in
+ * map text form.
+ */
+export function textOf(json: JsonObject, key: string): string {
+  if (!Object.prototype.hasOwnProperty.call(json, key)) return '';
+  const value = json[key];
+  return value === null ? '' : valueText(value);
+}
+
+/**
+ * The text form of a decoded value as the app logs it: texts unquoted, numbers by `numberText`,
+ * lists as `[a, b]`, objects as `{name: value, name: value}` in member order.
+ */
+export function valueText(value: JsonValue | undefined): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (isLosslessNumber(value)) return numberText(value);
+  if (Array.isArray(value)) return '[' + value.map(valueText).join(', ') + ']';
+  return mapText(Object.entries(value));
+}
+
+/** `{name: value, name: value}` of pairs in their order. */
+export function mapText(
+  pairs: Iterable<readonly [string, JsonValue | number | undefined]>,
+): string {
+  const parts: string[] = [];
+  for (const [name, value] of pairs) {
+    parts.push(`${name}: ${typeof value === 'number' ? String(value) : valueText(value)}`);
+  }
+  return '{' + parts.join(', ') + '}';
+}
