@@ -29,7 +29,7 @@ const hosts = ['URL_HOST', 'TOUR_HOST', 'NAVER_HOST', 'KAKAO_HOST']
 function appServer(port: number, adSim: 'fill' | 'nofill'): string {
   const out = `dist-e2e-${adSim}`;
   return (
-    `env ${hosts} VITE_AD_CONTENT_URL=${standInUrl}/ VITE_AD_SIM=${adSim} ` +
+    `env E2E_HARNESS=1 ${hosts} VITE_AD_CONTENT_URL=${standInUrl}/ VITE_AD_SIM=${adSim} ` +
     `npx vite build --mode development --outDir ${out} --emptyOutDir --logLevel warn && ` +
     `npx vite preview --mode development --outDir ${out} --port ${port} --strictPort`
   );

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig, loadEnv } from 'vite';
@@ -28,6 +30,19 @@ function pickViteVars(env: NodeJS.ProcessEnv): Record<string, string> {
   );
 }
 
+/**
+ * Browser tests also build the pages of e2e/harness/, which show single platform pieces (dialogs,
+ * map, ads) on their own. They are built only when E2E_HARNESS=1, never into a release.
+ */
+function pages(): Record<string, string> {
+  const inputs: Record<string, string> = { main: resolve(__dirname, 'index.html') };
+  if (process.env.E2E_HARNESS !== '1') return inputs;
+  for (const file of readdirSync(resolve(__dirname, 'e2e/harness'))) {
+    if (file.endsWith('.html')) inputs[file.slice(0, -5)] = resolve(__dirname, 'e2e/harness', file);
+  }
+  return inputs;
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [react(), requireConfiguration(mode)],
@@ -35,7 +50,7 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { outDir: 'dist', target: 'es2022' },
+  build: { outDir: 'dist', target: 'es2022', rollupOptions: { input: pages() } },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
