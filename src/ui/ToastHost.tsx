@@ -1,0 +1,26 @@
+import { useSyncExternalStore } from 'react';
+import { toastStore } from './toasts';
+import './toasts.css';
+
+/** Draws the visible toasts; they never take a tap. Mount once at the root. */
+export function ToastHost() {
+  const toasts = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot);
+  return (
+    <div className="ui-toast-layer" aria-live="polite">
+      {toasts.map((toast) => (
+        <div
+          key={toast.id}
+          role="status"
+          className={`ui-toast ui-toast--${toast.position}`}
+          style={{
+            color: toast.textColor,
+            background: toast.backgroundColor,
+            fontSize: toast.fontSize,
+          }}
+        >
+          {toast.message}
+        </div>
+      ))}
+    </div>
+  );
+}
