@@ -1,0 +1,3 @@
+export * from './types';
+export { MapView } from './MapView';
+export { loadMarkerIcon } from './loadMarkerIcon';
