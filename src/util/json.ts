@@ -16,7 +16,10 @@ export class JsonTypeError extends TypeError {
   override name = 'JsonTypeError';
 }
 
-/** Parses JSON text, keeping every number's source text. A syntax error throws `SyntaxError`. */
+/**
+ * Parses JSON text, keeping every number's source text. A syntax error throws `SyntaxError`; so
+ * does a member name repeated with different values, which a reader could not resolve safely.
+ */
 export function parseJson(text: string): JsonValue {
   return parse(text) as JsonValue;
 }
@@ -27,6 +30,42 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
+/** The member's value; an absent member reads as null, like a JSON null. */
+export function memberOf(json: JsonObject, key: string): JsonValue {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : null;
+}
+
+/** A member that must be a text when present; absent or null gives null. */
+export function optionalTextOf(json: JsonObject, key: string, owner: string): string | null {
+  const value = memberOf(json, key);
+  if (value !== null && typeof value !== 'string') {
+    throw new JsonTypeError(`${owner}.${key}: expected a text or null, got ${typeName(value)}`);
+  }
+  return value;
+}
+
+/** A value that must be an array of objects, such as the record list of a reply. */
+export function objectListOf(value: JsonValue, what: string): JsonObject[] {
+  if (!Array.isArray(value)) {
+    throw new JsonTypeError(`${what}: expected a list, got ${typeName(value)}`);
+  }
+  return value.map((element, index) => {
+    if (!isJsonObject(element)) {
+      throw new JsonTypeError(`${what}[${index}]: expected an object, got ${typeName(element)}`);
+    }
+    return element;
+  });
+}
+
+/** The JSON type of a decoded value, for error messages (never the value, which may be long). */
+export function typeName(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (isLosslessNumber(value)) return 'a number';
+  if (typeof value === 'object') return 'an object';
+  return typeof value === 'string' ? 'a text' : 'a boolean';
+}
+
 const INTEGER_LITERAL = /^-?\d+$/;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -34,15 +73,14 @@ const INT64_MAX = 2n ** 63n - 1n;
 /** A real number written as the shortest text that reads back as the same double, keeping ".0". */
 export function doubleText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
-  if (Number.isNaN(value)) return 'NaN';
-  if (!Number.isFinite(value)) return value > 0 ? 'Infinity' : '-Infinity';
+  if (!Number.isFinite(value)) return String(value);
   const text = String(value);
-  return /[.eE]/.test(text) || text === 'NaN' ? text : text + '.0';
+  return /[.e]/.test(text) ? text : text + '.0';
 }
 
 /**
  * Text form of a JSON number: an integer literal that fits 64 bits in decimal without a fraction
- * ("12"), any other number as its double ("12.0", "33.5", 1e2 → "100.0").
+ * ("12", -0 → "0"), any other number as its double ("12.0", "33.5", 1e2 → "100.0").
  */
 export function numberText(num: LosslessNumber): string {
   const source = num.value;
@@ -59,8 +97,7 @@ export function numberText(num: LosslessNumber): string {
  * map text form.
  */
 export function textOf(json: JsonObject, key: string): string {
-  if (!Object.prototype.hasOwnProperty.call(json, key)) return '';
-  const value = json[key];
+  const value = memberOf(json, key);
   return value === null ? '' : valueText(value);
 }
 

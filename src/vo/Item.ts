@@ -3,10 +3,11 @@ import { doubleText, textOf } from '../util/json';
 import type { Coupon } from './Coupon';
 import type { ItemImage } from './ItemImage';
 
+// Shared by every new place; the screens replace the lists and never add to them.
 const NO_IMAGES: readonly ItemImage[] = Object.freeze([]);
 const NO_COUPONS: readonly Coupon[] = Object.freeze([]);
 
-/** The text fields of a place, in the order of the record (and of its text form, less `cat_tit`). */
+/** The text fields of a place, in the order of the record. */
 const TEXT_FIELDS = [
   'cnt_id',
   'loc_cd',
@@ -40,7 +41,10 @@ const TEXT_FIELDS = [
   'read_cnt',
 ] as const;
 
-type ItemTextField = (typeof TEXT_FIELDS)[number];
+/** The fields of the text form, in its order: every text field but `cat_tit`. */
+const SHOWN_FIELDS = TEXT_FIELDS.filter(
+  (field): field is Exclude<(typeof TEXT_FIELDS)[number], 'cat_tit'> => field !== 'cat_tit',
+);
 
 /** One place: a restaurant or a cafe. */
 export class Item {
@@ -88,6 +92,7 @@ export class Item {
     return new Item();
   }
 
+  /** Every missing member becomes "" and every other value its text; never fails. */
   static fromJson(json: JsonObject): Item {
     const item = new Item();
     for (const field of TEXT_FIELDS) item[field] = textOf(json, field);
@@ -95,11 +100,8 @@ export class Item {
   }
 
   toString(): string {
-    const shown = TEXT_FIELDS.filter(
-      (f): f is Exclude<ItemTextField, 'cat_tit'> => f !== 'cat_tit',
-    );
-    const pairs = shown.map((f) => `${f}: ${this[f]}`);
-    const images = '[' + this.imageList.map(() => "Instance of 'ItemImage'").join(', ') + ']';
+    const pairs = SHOWN_FIELDS.map((field) => `${field}: ${this[field]}`);
+    const images = '[' + this.imageList.map(String).join(', ') + ']';
     return `Item{${pairs.join(', ')}, imageList: ${images}, distance: ${doubleText(this.distance)}}`;
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../util/json';
-import { JsonTypeError } from '../util/json';
+import { optionalTextOf } from '../util/json';
 
 /** Members of a picture object; all must be texts or null, only three are kept. */
 const CHECKED_KEYS = [
@@ -16,24 +16,25 @@ const CHECKED_KEYS = [
   'ctx',
 ] as const;
 
-/** One picture of a place. */
+/**
+ * One picture of a place. It has no text form of its own: a place's text form shows each picture
+ * by the default description of an object.
+ */
 export class ItemImage {
   constructor(
+    /** Stored file name of the picture. */
     readonly save_nm: string,
+    /** Folder of the picture on the server. */
     readonly path: string,
+    /** Path prefix of the place's files on the server. */
     readonly ctx: string,
   ) {}
 
   /** Fails with a type error when one of the picture's members is neither a text nor null. */
   static fromJson(json: JsonObject): ItemImage {
-    const texts: Record<string, string> = {};
-    for (const key of CHECKED_KEYS) {
-      const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : null;
-      if (value !== null && typeof value !== 'string') {
-        throw new JsonTypeError(`ItemImage.${key}: expected a text or null`);
-      }
-      texts[key] = value ?? '';
-    }
-    return new ItemImage(texts.save_nm, texts.path, texts.ctx);
+    const text = Object.fromEntries(
+      CHECKED_KEYS.map((key) => [key, optionalTextOf(json, key, 'ItemImage') ?? '']),
+    ) as Record<(typeof CHECKED_KEYS)[number], string>;
+    return new ItemImage(text.save_nm, text.path, text.ctx);
   }
 }

@@ -1,0 +1,69 @@
+import { Const } from '../cmm/Const';
+import { print } from '../ui/log';
+import { mapText } from '../util/json';
+import { MainParser } from '../util/MainParser';
+import type { Coupon } from '../vo/Coupon';
+import type { Item } from '../vo/Item';
+import type { ItemImage } from '../vo/ItemImage';
+import { Response } from '../vo/Response';
+import { jsonObjectOf, postForm } from './http';
+
+const API_KEY_FIELD = 'api_key';
+
+/**
+ * Client of the content server: places, their pictures and coupons, and read counts. Every call
+ * is one POST of a form to the script address; failures reach the caller as errors.
+ */
+export class MainApi {
+  /** Every place, in the server's order. */
+  static async itemList(): Promise<Item[]> {
+    const url = Const.URL_ITEM_LIST;
+    const form = requestForm(Const.JOB_ITEM_LIST);
+    print('itemList url : ' + url);
+    print('requestParam : ' + loggableText(form));
+    const items = MainParser.parseItemList(jsonObjectOf(await postForm(url, form)));
+    print('itemList length : ' + items.length);
+    return items;
+  }
+
+  /** The pictures of the place `cntId` (its text form is sent). */
+  static async imageList(cntId: string | number): Promise<ItemImage[]> {
+    const form = requestForm(Const.JOB_IMG_LIST, String(cntId));
+    return MainParser.parseItemImageList(jsonObjectOf(await postForm(Const.URL_IMAGE_LIST, form)));
+  }
+
+  /** The coupons of the place `cntId`. */
+  static async couponList(cntId: string): Promise<Coupon[]> {
+    const form = requestForm(Const.JOB_CUPT_LIST, cntId);
+    print('requestParam : ' + loggableText(form));
+    const json = jsonObjectOf(await postForm(Const.URL_CUPT_LIST, form));
+    const coupons = MainParser.parseCouponList(json);
+    print('couponList : [' + coupons.map(String).join(', ') + ']');
+    print('couponList length : ' + coupons.length);
+    return coupons;
+  }
+
+  /** Raises the read count of the place `cntId`; true when the server accepted it. */
+  static async increaseReadCount(cntId: string): Promise<boolean> {
+    const url = Const.URL_INCR_READ;
+    print('increaseReadCount url : ' + url);
+    const json = jsonObjectOf(await postForm(url, requestForm(Const.JOB_INCR_RCNT, cntId)));
+    if (Response.fromJson(json).code !== Const.CODE_OK) return false;
+    print('jsonMap : ' + mapText(Object.entries(json)));
+    return true;
+  }
+}
+
+function requestForm(job: string, cntId?: string): Map<string, string> {
+  const form = new Map([
+    ['job', job],
+    [API_KEY_FIELD, Const.KEY_API],
+  ]);
+  if (cntId !== undefined) form.set('cnt_id', cntId);
+  return form;
+}
+
+/** The form in map text form, without the access key, which must never reach the log. */
+function loggableText(form: ReadonlyMap<string, string>): string {
+  return mapText([...form].filter(([name]) => name !== API_KEY_FIELD));
+}

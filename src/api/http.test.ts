@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { JsonTypeError } from '../util/json';
+import { getText, jsonObjectOf, LOAD_FAILED_MESSAGE, postForm } from './http';
+import type { RecordingServer } from './testing/recordingServer';
+import { startRecordingServer } from './testing/recordingServer';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply({ body: '{}' });
+});
+
+describe('postForm', () => {
+  it('sends the fields in insertion order, form-encoded as UTF-8, with the charset declared', async () => {
+    const form = new Map([
+      ['job', 'img_list'],
+      ['a b&c=d', '제주 café +100%'],
+      ['empty', ''],
+    ]);
+    await postForm(server.url + '/x/y.php', form);
+
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/x/y.php');
+    expect(request.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+    expect(request.body.toString('latin1')).toBe(
+      'job=img_list&a+b%26c%3Dd=%EC%A0%9C%EC%A3%BC+caf%C3%A9+%2B100%25&empty=',
+    );
+    expect([...new URLSearchParams(request.body.toString('utf8'))]).toEqual([...form]);
+  });
+});
+
+describe('getText', () => {
+  it('sends the headers and keeps the address as given', async () => {
+    await getText(server.url + '/v1/s?query=a%26b%23c%20&n=1', {
+      'X-One': 'first',
+      'X-Two': 'second',
+    });
+
+    const [request] = server.requests;
+    expect(request.method).toBe('GET');
+    expect(request.path).toBe('/v1/s');
+    expect(request.query).toBe('query=a%26b%23c%20&n=1');
+    expect(request.headers['x-one']).toBe('first');
+    expect(request.headers['x-two']).toBe('second');
+  });
+});
+
+describe.each([
+  ['postForm', (url: string) => postForm(url, new Map([['job', 'x']]))],
+  ['getText', (url: string) => getText(url, {})],
+])('%s reply handling', (_name, send) => {
+  it('decodes the body as UTF-8 whatever charset the reply declares', async () => {
+    server.reply({
+      body: Buffer.from('{"t":"바람골 café"}', 'utf8'),
+      contentType: 'text/plain; charset=iso-8859-1',
+    });
+    await expect(send(server.url)).resolves.toBe('{"t":"바람골 café"}');
+  });
+
+  it.each([201, 204, 301, 401, 404, 500])(
+    'fails on status %i, whatever the body',
+    async (status) => {
+      server.reply({ status, body: '{"CODE":"0000","DATA":[]}' });
+      await expect(send(server.url)).rejects.toThrow(new Error(LOAD_FAILED_MESSAGE));
+    },
+  );
+
+  it.each([
+    ['a stray continuation byte', [0x7b, 0x80, 0x7d]],
+    ['a truncated sequence', [0x22, 0xec, 0xa0, 0x22]],
+    ['a Latin-1 letter', [0x22, 0xe9, 0x22]],
+  ])('fails on malformed UTF-8: %s', async (_label, bytes) => {
+    server.reply({ body: Uint8Array.from(bytes) });
+    await expect(send(server.url)).rejects.toThrow(TypeError);
+  });
+
+  it('fails with the transport error when nothing listens', async () => {
+    const gone = await startRecordingServer();
+    await gone.close();
+    await expect(send(gone.url)).rejects.toThrow(TypeError);
+  });
+});
+
+describe('jsonObjectOf', () => {
+  it('keeps the source text of numbers', () => {
+    expect(jsonObjectOf('{"a":12,"b":12.0}')).toEqual({
+      a: expect.objectContaining({ value: '12' }),
+      b: expect.objectContaining({ value: '12.0' }),
+    });
+  });
+
+  it.each([
+    ['an array', '[]', JsonTypeError],
+    ['a text', '"x"', JsonTypeError],
+    ['a number', '1', JsonTypeError],
+    ['null', 'null', JsonTypeError],
+    ['invalid JSON', '{"a":', SyntaxError],
+    ['an empty body', '', SyntaxError],
+  ])('rejects %s', (_label, text, error) => {
+    expect(() => jsonObjectOf(text)).toThrow(error);
+  });
+});

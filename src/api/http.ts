@@ -1,0 +1,57 @@
+import type { JsonObject } from '../util/json';
+import { isJsonObject, JsonTypeError, parseJson, typeName } from '../util/json';
+
+/** The message of every failed request: the server answered with a status other than 200. */
+export const LOAD_FAILED_MESSAGE = 'Failed to load post';
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+// Every request stands on its own: nothing from an earlier answer (cache, cookies) may shape it.
+const INDEPENDENT: RequestInit = { cache: 'no-store', credentials: 'omit' };
+
+/**
+ * POSTs `form` as an HTML form (fields in the map's insertion order, names and values in the
+ * standard form encoding of UTF-8) and resolves with the reply body decoded as UTF-8.
+ * Fails with `LOAD_FAILED_MESSAGE` on a status other than 200, with a `TypeError` on bytes that
+ * are not UTF-8, and with the transport's error when the server cannot be reached.
+ */
+export async function postForm(url: string, form: ReadonlyMap<string, string>): Promise<string> {
+  const response = await fetch(url, {
+    ...INDEPENDENT,
+    method: 'POST',
+    headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    body: new URLSearchParams([...form]).toString(),
+  });
+  return bodyText(response);
+}
+
+/** GETs `url` with `headers`; resolves and fails as `postForm` does. */
+export async function getText(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+): Promise<string> {
+  const response = await fetch(url, { ...INDEPENDENT, method: 'GET', headers });
+  return bodyText(response);
+}
+
+/**
+ * Parses a reply body, keeping each number's source text. Invalid JSON throws `SyntaxError`;
+ * JSON that is not an object throws `JsonTypeError`.
+ */
+export function jsonObjectOf(text: string): JsonObject {
+  const value = parseJson(text);
+  if (!isJsonObject(value)) {
+    throw new JsonTypeError(`reply: expected an object, got ${typeName(value)}`);
+  }
+  return value;
+}
+
+/** The body as UTF-8 whatever charset the reply declares; a malformed byte fails. */
+async function bodyText(response: globalThis.Response): Promise<string> {
+  if (response.status !== 200) {
+    await response.body?.cancel();
+    throw new Error(LOAD_FAILED_MESSAGE);
+  }
+  const bytes = await response.arrayBuffer();
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}

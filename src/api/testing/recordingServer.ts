@@ -1,0 +1,78 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** One request as it arrived on the wire. */
+export interface RecordedRequest {
+  method: string;
+  /** The path before "?", as sent (not decoded). */
+  path: string;
+  /** The text after "?", as sent (not decoded); "" when there is none. */
+  query: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** What the server answers; by default status 200 and an empty body. */
+export interface Reply {
+  status?: number;
+  body?: string | Uint8Array;
+  contentType?: string;
+}
+
+export interface RecordingServer {
+  /** Base address, "http://127.0.0.1:<port>", without a trailing "/". */
+  readonly url: string;
+  /** Every request received, oldest first. */
+  readonly requests: RecordedRequest[];
+  /** Sets the answer to every request from now on. */
+  reply(reply: Reply): void;
+  /** Answers with `body` written as JSON (status 200 unless given). */
+  replyJson(body: unknown, status?: number): void;
+  close(): Promise<void>;
+}
+
+/** Starts an HTTP server on 127.0.0.1 at a free port that records requests and answers as told. */
+export async function startRecordingServer(): Promise<RecordingServer> {
+  const requests: RecordedRequest[] = [];
+  let current: Reply = {};
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const target = req.url ?? '';
+      const mark = target.indexOf('?');
+      requests.push({
+        method: req.method ?? '',
+        path: mark < 0 ? target : target.slice(0, mark),
+        query: mark < 0 ? '' : target.slice(mark + 1),
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
+      res.writeHead(current.status ?? 200, {
+        'Content-Type': current.contentType ?? 'application/json; charset=utf-8',
+      });
+      res.end(current.body ?? '');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  // Never keeps a test process alive on its own.
+  server.unref();
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    reply(reply) {
+      current = reply;
+    },
+    replyJson(body, status = 200) {
+      current = { status, body: JSON.stringify(body) };
+    },
+    close() {
+      server.closeAllConnections();
+      return new Promise((resolve, reject) =>
+        server.close((error) => (error ? reject(error) : resolve())),
+      );
+    },
+  };
+}

@@ -1,0 +1,41 @@
+import { Const } from '../cmm/Const';
+import type { LatLng } from '../platform/map/types';
+import type { Item } from '../vo/Item';
+import type { ItemImage } from '../vo/ItemImage';
+
+// Optional sign, digits with an optional point (or a point and digits), optional exponent.
+const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Addresses of pictures and map positions built from the records' texts. */
+export class Util {
+  /** The thumbnail of a place; the server's texts carry their own slashes. */
+  static imageThumbPath(item: Item): string {
+    return Const.URL_HOST + item.ctx + item.thumb + '/' + item.save_nm;
+  }
+
+  /** The main-size picture of a place's photo. */
+  static itemImageMainPath(image: ItemImage): string {
+    return Const.URL_HOST + image.ctx + image.path + '/main/' + image.save_nm;
+  }
+
+  /**
+   * A map position from two decimal texts; a text that is not a number reads as 0. The latitude
+   * is clamped to [-90, 90] and the longitude wrapped into [-180, 180).
+   */
+  static LatLngFromString(lat: string, lng: string): LatLng {
+    const latitude = Math.min(90, Math.max(-90, decimalOrZero(lat)));
+    let longitude = decimalOrZero(lng);
+    if (longitude < -180 || longitude >= 180) {
+      longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
+    }
+    return { latitude, longitude };
+  }
+}
+
+/** A decimal text as a number; anything else, an overflow to infinity included, is 0. */
+function decimalOrZero(text: string): number {
+  const trimmed = text.trim();
+  if (!DECIMAL_NUMBER.test(trimmed)) return 0;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : 0;
+}
