@@ -1,0 +1,10 @@
+/** The shell's app-level events that the UI toolkit needs. */
+export interface AppPort {
+  /**
+   * Android only: calls `handler` on each press of the system back button, in place of the
+   * shell's own handling; elsewhere never calls it. Returns the function that stops listening.
+   */
+  onBackButton(handler: () => void): () => void;
+  /** Android only: closes the app, for a back press on the home screen; does nothing elsewhere. */
+  exitApp(): void;
+}

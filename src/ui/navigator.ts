@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { backStack } from './backStack';
+import { Observable } from './observable';
+
+/** A page over the home screen. A popped page stays `leaving` while it slides out. */
+export interface PageEntry {
+  readonly id: number;
+  readonly render: () => ReactNode;
+  readonly leaving: boolean;
+}
+
+interface Shown {
+  readonly unregister: () => void;
+  readonly resolve: () => void;
+}
+
+class PageNavigator {
+  private readonly stack = new Observable<readonly PageEntry[]>([]);
+  private readonly shown = new Map<number, Shown>();
+  private nextId = 1;
+
+  /** The pages over the home screen, bottom first, the leaving ones included. */
+  get pages(): readonly PageEntry[] {
+    return this.stack.get();
+  }
+
+  readonly getSnapshot = (): readonly PageEntry[] => this.stack.get();
+
+  readonly subscribe = (listener: () => void): (() => void) => this.stack.subscribe(listener);
+
+  /** The pages that have not been popped, bottom first. */
+  get active(): readonly PageEntry[] {
+    return this.pages.filter((page) => !page.leaving);
+  }
+
+  push(render: () => ReactNode): Promise<void> {
+    const id = this.nextId++;
+    return new Promise<void>((resolve) => {
+      const unregister = backStack.push(() => this.pop(id));
+      this.shown.set(id, { unregister, resolve });
+      this.stack.set([...this.pages, { id, render, leaving: false }]);
+    });
+  }
+
+  /** Pops the given page, or the top one; it then slides out until `removeLeft`. */
+  pop(id: number | undefined = this.active.at(-1)?.id): void {
+    if (id === undefined) return;
+    const shown = this.shown.get(id);
+    if (shown === undefined) return;
+    this.shown.delete(id);
+    shown.unregister();
+    this.stack.set(this.pages.map((page) => (page.id === id ? { ...page, leaving: true } : page)));
+    shown.resolve();
+  }
+
+  /** Drops a popped page once its exit transition is over. */
+  removeLeft(id: number): void {
+    if (this.pages.some((page) => page.id === id && page.leaving)) {
+      this.stack.set(this.pages.filter((page) => page.id !== id));
+    }
+  }
+}
+
+/** The app's one page stack; `PageStack` draws it over the home screen. */
+export const pageNavigator = new PageNavigator();
+
+/** Pushes a full-screen page over the current one; resolves when that page is popped. */
+export function pushPage(render: () => ReactNode): Promise<void> {
+  return pageNavigator.push(render);
+}
+
+/** Pops the top page; does nothing on the home screen. */
+export function popPage(): void {
+  pageNavigator.pop();
+}
