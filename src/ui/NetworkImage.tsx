@@ -1,0 +1,73 @@
+import type { CSSProperties } from 'react';
+import { useState } from 'react';
+import { ErrorIcon } from './icons';
+
+/** `fill`: stretched to the box; `cover`: fills it, cropped; `fitHeight`: full height, centred, sides cropped. */
+export type ImageFit = 'fill' | 'cover' | 'fitHeight';
+
+export interface NetworkImageProps {
+  src: string;
+  fit?: ImageFit;
+  width?: CSSProperties['width'];
+  height?: CSSProperties['height'];
+  /** Fades the picture in over 0.5 s once it has loaded. */
+  fadeIn?: boolean;
+  /**
+   * Whether the picture may come from a cache. Both forms load through the browser's HTTP cache,
+   * which follows the server's caching headers; the flag records the screen's intent only.
+   */
+  cache?: boolean;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+const fitStyles: Record<ImageFit, CSSProperties> = {
+  fill: { width: '100%', height: '100%', objectFit: 'fill' },
+  cover: { width: '100%', height: '100%', objectFit: 'cover' },
+  fitHeight: { width: 'auto', height: '100%', maxWidth: 'none', flexShrink: 0 },
+};
+
+function Picture({ src, fit = 'cover', fadeIn = false, alt = '' }: NetworkImageProps) {
+  const [state, setState] = useState<LoadState>('loading');
+  if (state === 'failed') return <ErrorIcon color="rgba(0, 0, 0, 0.54)" label="이미지 오류" />;
+  const hidden = fadeIn && state !== 'loaded';
+  return (
+    <img
+      src={src}
+      alt={alt}
+      draggable={false}
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+      style={{
+        display: 'block',
+        ...fitStyles[fit],
+        opacity: hidden ? 0 : 1,
+        transition: fadeIn ? 'opacity 0.5s ease-in' : undefined,
+      }}
+    />
+  );
+}
+
+/** A picture from the network; the error icon stands in for one that cannot be loaded. */
+export function NetworkImage(props: NetworkImageProps) {
+  const { src, width, height, className, style } = props;
+  return (
+    <div
+      className={className}
+      style={{
+        width,
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        ...style,
+      }}
+    >
+      <Picture key={src} {...props} />
+    </div>
+  );
+}
