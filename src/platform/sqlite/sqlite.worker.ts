@@ -1,0 +1,116 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { WorkerRequest, WorkerResponse } from './protocol';
+import type { SqlRow } from './types';
+
+/**
+ * The browser's SQLite: the WebAssembly build on the "opfs-sahpool" storage, which needs
+ * neither COOP/COEP headers nor SharedArrayBuffer. Only one page of the origin can hold the
+ * pool's files at a time, so the pool is taken under a Web Lock: a second tab waits until the
+ * first has released it (page hidden or closed) instead of failing half-way through an open.
+ */
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
+
+const POOL_LOCK = 'sqlite-opfs-sahpool';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const open = new Map<number, { path: string; db: Db | null }>();
+let nextHandle = 1;
+let pool: Pool | null = null;
+let releaseLock: (() => void) | null = null;
+
+/** Resolves once the lock is held; calling the returned function gives it back. */
+function takeLock(): Promise<() => void> {
+  return new Promise((granted) => {
+    void navigator.locks.request(POOL_LOCK, () => new Promise<void>((release) => granted(release)));
+  });
+}
+
+async function activePool(): Promise<Pool> {
+  if (pool !== null && releaseLock !== null) return pool;
+  releaseLock = await takeLock();
+  if (pool === null) {
+    const sqlite3 = await sqlite3InitModule();
+    pool = await sqlite3.installOpfsSAHPoolVfs({});
+  } else {
+    await pool.unpauseVfs();
+  }
+  return pool;
+}
+
+async function database(handle: number): Promise<Db> {
+  const entry = open.get(handle);
+  if (entry === undefined) throw new Error(`No open database with handle ${handle}`);
+  if (entry.db === null) entry.db = new (await activePool()).OpfsSAHPoolDb(entry.path);
+  return entry.db;
+}
+
+async function release(): Promise<void> {
+  if (releaseLock === null || pool === null) return;
+  for (const entry of open.values()) {
+    entry.db?.close();
+    entry.db = null;
+  }
+  pool.pauseVfs();
+  releaseLock();
+  releaseLock = null;
+}
+
+async function resume(): Promise<void> {
+  for (const handle of open.keys()) await database(handle);
+}
+
+async function answer(request: WorkerRequest): Promise<Omit<WorkerResponse & { ok: true }, 'id'>> {
+  switch (request.op) {
+    case 'open': {
+      const db = new (await activePool()).OpfsSAHPoolDb(absolute(request.path));
+      const handle = nextHandle++;
+      open.set(handle, { path: absolute(request.path), db });
+      return { ok: true, handle };
+    }
+    case 'query': {
+      // BLOBs come back as Uint8Array; the wider type covers only what may be bound.
+      const db = await database(request.handle);
+      const rows = db.selectObjects(request.sql, [...request.args]) as SqlRow[];
+      return { ok: true, rows };
+    }
+    case 'run':
+      (await database(request.handle)).exec({ sql: request.sql, bind: [...request.args] });
+      return { ok: true };
+    case 'close': {
+      const entry = open.get(request.handle);
+      open.delete(request.handle);
+      entry?.db?.close();
+      return { ok: true };
+    }
+    case 'release':
+      await release();
+      return { ok: true };
+    case 'resume':
+      await resume();
+      return { ok: true };
+  }
+}
+
+function absolute(path: string): string {
+  return path.startsWith('/') ? path : '/' + path;
+}
+
+// One request at a time, in arrival order: the page relies on statements running as issued.
+let queue: Promise<void> = Promise.resolve();
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let response: WorkerResponse;
+    try {
+      response = { id: request.id, ...(await answer(request)) };
+    } catch (error) {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      response = { id: request.id, ok: false, name: failure.name, message: failure.message };
+    }
+    scope.postMessage(response);
+  });
+};
