@@ -1,0 +1,45 @@
+import type { HostActions } from '../../host/definitions';
+import type { AdsPort } from '../../platform/ads/types';
+import type { DevicePort } from '../../platform/device/types';
+import type { LocationPort } from '../../platform/location/types';
+import type { MarkerIconLoader } from '../../platform/map/types';
+import type { Coupon } from '../../vo/Coupon';
+import type { Item } from '../../vo/Item';
+import type { ItemImage } from '../../vo/ItemImage';
+
+/** The content server, as the main screen uses it. */
+export interface PlaceApi {
+  itemList(): Promise<Item[]>;
+  imageList(cntId: string): Promise<ItemImage[]>;
+  couponList(cntId: string): Promise<Coupon[]>;
+}
+
+/** The favourites store, as the main screen uses it. */
+export interface FavouritesStore {
+  selectFavoriteList(): Promise<{ id: number; regDttm: string }[]>;
+  deleteFavorite(id: number): Promise<void>;
+}
+
+/** The screen's one animation controller. */
+export interface AnimationDriver {
+  /** Runs the animation forward once, from its start. */
+  forward(): void;
+  /** Stops it for good. */
+  dispose(): void;
+}
+
+/** Everything outside the main screen's own logic, handed in so that tests can stand in for it. */
+export interface MainPagePorts {
+  api: PlaceApi;
+  favourites: FavouritesStore;
+  location: LocationPort;
+  ads: AdsPort;
+  host: HostActions;
+  device: DevicePort;
+  loadMarkerIcon: MarkerIconLoader;
+  /** Pushes the detail page for `item`; resolves when it has been popped. */
+  openDetail(item: Item): Promise<void>;
+  /** Runs `action` once, `ms` milliseconds from now. */
+  delayed(ms: number, action: () => void): void;
+  createAnimationController(durationMs: number): AnimationDriver;
+}

@@ -1,0 +1,1003 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app, currentItemList, itemAll, searchItemList } from '../../appState';
+import { Const } from '../../cmm/Const';
+import type {
+  AdError,
+  AdsPort,
+  AdSize,
+  BannerAd,
+  BannerAdListener,
+  InterstitialAd,
+  InterstitialLoadCallback,
+} from '../../platform/ads/types';
+import { LocationError } from '../../platform/location/types';
+import type { LocationFix, LocationPermission, LocationPort } from '../../platform/location/types';
+import type { CameraPosition, MapController, MarkerIcon } from '../../platform/map/types';
+import { dialogStore } from '../../ui/dialogs';
+import { toastStore } from '../../ui/toasts';
+import { Item } from '../../vo/Item';
+import type { ItemImage } from '../../vo/ItemImage';
+import type { Coupon } from '../../vo/Coupon';
+import type { MainPagePorts } from './MainPagePorts';
+import { DELETE_FAVORITE_QUESTION, LOCATION_OFF_TOAST, MainPageState } from './MainPageState';
+
+// ---------- fixtures ----------
+
+let nextId = 100;
+function makeItem(fields: Partial<Record<keyof Item, string>> = {}): Item {
+  const item = Item.empty();
+  Object.assign(item, {
+    cnt_id: String(nextId++),
+    title: '제주 식당',
+    lat: '33.5',
+    lng: '126.5',
+    reg_date: '2024-01-01 09:00:00',
+    read_cnt: '0',
+    ...fields,
+  });
+  return item;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every pending promise callback run. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function adError(message = 'No fill'): AdError {
+  return { code: 3, domain: 'com.google.android.gms.ads', message, toString: () => message };
+}
+
+class FakeInterstitial implements InterstitialAd {
+  readonly adUnitId = Const.ID_ADMOB_FULL_DETAIL;
+  fullScreenContentCallback: InterstitialAd['fullScreenContentCallback'] = null;
+  shown = 0;
+  disposed = false;
+  immersive = false;
+  setImmersiveMode(immersive: boolean): void {
+    this.immersive = immersive;
+  }
+  show(): void {
+    this.shown++;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+  dismiss(): void {
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+  }
+  failToShow(): void {
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, adError('busy'));
+  }
+  toString(): string {
+    return 'InterstitialAd';
+  }
+}
+
+class FakeBanner implements BannerAd {
+  readonly adUnitId = Const.ID_ADMOB_MAIN_BANNER;
+  disposed = false;
+  loads = 0;
+  constructor(
+    readonly size: AdSize,
+    readonly listener: BannerAdListener,
+  ) {}
+  load(): void {
+    this.loads++;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/** The ad network: interstitial loads wait until the test answers them. */
+class FakeAds implements AdsPort {
+  configurations: unknown[] = [];
+  interstitialLoads: InterstitialLoadCallback[] = [];
+  bannerWidths: number[] = [];
+  banners: FakeBanner[] = [];
+  bannerSize: AdSize | null = { width: 390, height: 61 };
+
+  updateRequestConfiguration(configuration: unknown): Promise<void> {
+    this.configurations.push(configuration);
+    return Promise.resolve();
+  }
+  loadInterstitial(_unit: string, _request: unknown, callback: InterstitialLoadCallback): void {
+    this.interstitialLoads.push(callback);
+  }
+  getAnchoredAdaptiveBannerSize(_orientation: string, width: number): Promise<AdSize | null> {
+    this.bannerWidths.push(width);
+    return Promise.resolve(this.bannerSize);
+  }
+  createBanner(_unit: string, size: AdSize, _r: unknown, listener: BannerAdListener): BannerAd {
+    const banner = new FakeBanner(size, listener);
+    this.banners.push(banner);
+    return banner;
+  }
+  /** Answers the latest interstitial load. */
+  answerInterstitial(outcome: 'fill' | 'fail'): FakeInterstitial | null {
+    const callback = this.interstitialLoads.at(-1)!;
+    if (outcome === 'fail') {
+      callback.onAdFailedToLoad(adError());
+      return null;
+    }
+    const ad = new FakeInterstitial();
+    callback.onAdLoaded(ad);
+    return ad;
+  }
+}
+
+/** GPS: what the phone answers is set per test. */
+class FakeLocation implements LocationPort {
+  enabled = true;
+  permission: LocationPermission = 'whileInUse';
+  permissionAfterAsking: LocationPermission = 'whileInUse';
+  positionError: Error | null = null;
+  fix: LocationFix = { latitude: 33.499847, longitude: 126.531243 };
+  locationError: Error | null = null;
+  requests = 0;
+  isLocationServiceEnabled = () => Promise.resolve(this.enabled);
+  checkPermission = () => Promise.resolve(this.permission);
+  requestPermission = () => {
+    this.requests++;
+    return Promise.resolve(this.permissionAfterAsking);
+  };
+  getCurrentPosition = () =>
+    this.positionError ? Promise.reject(this.positionError) : Promise.resolve(this.fix);
+  getLocation = () =>
+    this.locationError ? Promise.reject(this.locationError) : Promise.resolve(this.fix);
+}
+
+class FakeMap implements MapController {
+  moves: CameraPosition[] = [];
+  animateCamera(camera: CameraPosition): Promise<void> {
+    this.moves.push(camera);
+    return Promise.resolve();
+  }
+  getCamera(): CameraPosition {
+    return this.moves.at(-1) ?? { target: { latitude: 0, longitude: 0 }, zoom: 1 };
+  }
+}
+
+function makeWorld() {
+  const list = deferred<Item[]>();
+  const favouriteIds: number[] = [];
+  const world = {
+    list,
+    ads: new FakeAds(),
+    location: new FakeLocation(),
+    favouriteIds,
+    favouriteQueries: [] as ReturnType<typeof deferred<{ id: number; regDttm: string }[]>>[],
+    deleted: [] as number[],
+    deleteOutcome: 'ok' as 'ok' | 'fail',
+    images: [] as ItemImage[],
+    coupons: [] as Coupon[],
+    imageRequests: [] as string[],
+    pendingImages: null as ReturnType<typeof deferred<ItemImage[]>> | null,
+    opened: [] as Item[],
+    delayedCalls: [] as { ms: number; action: () => void }[],
+    animation: { forwards: 0, disposed: false },
+    host: { trackingAuth: 0, market: 0 },
+    iconLoads: [] as string[],
+    iconGate: null as Promise<void> | null,
+  };
+  const ports: MainPagePorts = {
+    api: {
+      itemList: () => list.promise,
+      imageList: (cntId) => {
+        world.imageRequests.push(cntId);
+        return world.pendingImages?.promise ?? Promise.resolve(world.images);
+      },
+      couponList: () => Promise.resolve(world.coupons),
+    },
+    favourites: {
+      selectFavoriteList: () => {
+        const query = deferred<{ id: number; regDttm: string }[]>();
+        world.favouriteQueries.push(query);
+        return query.promise;
+      },
+      deleteFavorite: (id) => {
+        world.deleted.push(id);
+        return world.deleteOutcome === 'ok'
+          ? Promise.resolve()
+          : Promise.reject(new Error('disk I/O error'));
+      },
+    },
+    location: world.location,
+    ads: world.ads,
+    host: {
+      doActionView: () => undefined,
+      doMoveToMarket: () => world.host.market++,
+      doActionNaviMap: () => undefined,
+      doActionDial: () => undefined,
+      doRequestTrackingAuth: () => world.host.trackingAuth++,
+    },
+    device: { platform: () => 'android', screenSize: () => ({ width: 392.7, height: 844 }) },
+    loadMarkerIcon: async (path): Promise<MarkerIcon> => {
+      world.iconLoads.push(path);
+      await world.iconGate;
+      return { url: path, width: 24, height: 32 };
+    },
+    openDetail: (item) => {
+      world.opened.push(item);
+      return new Promise(() => undefined);
+    },
+    delayed: (ms, action) => world.delayedCalls.push({ ms, action }),
+    createAnimationController: () => ({
+      forward: () => world.animation.forwards++,
+      dispose: () => {
+        world.animation.disposed = true;
+      },
+    }),
+  };
+  return { world, state: new MainPageState(ports) };
+}
+
+/** A state whose place list has arrived with `items`. */
+async function loadedState(items: Item[]) {
+  const made = makeWorld();
+  made.state.initState();
+  made.world.list.resolve(items);
+  await settle();
+  return made;
+}
+
+const titles = () => currentItemList.map((item) => item.title);
+
+let lines: string[];
+let toasts: string[];
+
+beforeEach(() => {
+  itemAll.clear();
+  currentItemList.length = 0;
+  searchItemList.length = 0;
+  app.IS_LOAD_COMPLETE = false;
+  app.IS_SHOW_AGREE_MY_LOC = false;
+  MainPageState.SORT_CAT_CURRENT = MainPageState.SORT_CAT_DATE;
+  MainPageState.IS_SORT_ORDER_ASC = false;
+  MainPageState.IS_STATE_SEARCH = false;
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  toasts = [];
+  const show = toastStore.show.bind(toastStore);
+  vi.spyOn(toastStore, 'show').mockImplementation((toast) => {
+    toasts.push(toast.message);
+    show(toast);
+  });
+});
+
+afterEach(() => {
+  for (const dialog of dialogStore.dialogs) dialogStore.dismiss(dialog.id);
+  vi.restoreAllMocks();
+});
+
+// ---------- set-up and layout ----------
+
+describe('set-up and loading', () => {
+  it('loads every place into the app-wide lists and makes one marker per place', async () => {
+    const items = [makeItem({ title: 'A' }), makeItem({ title: 'B', cat: 'CAFE' })];
+    const { state, world } = await loadedState(items);
+
+    expect(lines.slice(0, 1)).toEqual(['######## MainPageState initState ########']);
+    expect([...itemAll]).toEqual(items);
+    expect(currentItemList).toEqual(items);
+    expect(app.IS_LOAD_COMPLETE).toBe(true);
+    expect([...state.markers.keys()]).toEqual(items.map((item) => item.cnt_id));
+    expect(world.iconLoads).toEqual([
+      'assets/images/marker_rett_and.png',
+      'assets/images/marker_cafe_and.png',
+    ]);
+    expect(world.animation.forwards).toBe(1);
+    expect(world.ads.configurations).toEqual([
+      { tagForChildDirectedTreatment: -1, testDeviceIds: Const.ARR_ID_TEST_DEVICE },
+    ]);
+  });
+
+  it('leaves everything blank when the place list fails', async () => {
+    const { state, world } = makeWorld();
+    state.initState();
+    world.list.reject(new Error('Failed to load post'));
+    await settle();
+    expect(itemAll.size).toBe(0);
+    expect(app.IS_LOAD_COMPLETE).toBe(false);
+  });
+
+  it('ignores a place list that arrives after the screen was released', async () => {
+    const { state, world } = makeWorld();
+    state.initState();
+    const version = state.getVersion();
+    state.dispose();
+    world.list.resolve([makeItem()]);
+    await settle();
+    expect(itemAll.size).toBe(0);
+    expect(app.IS_LOAD_COMPLETE).toBe(false);
+    expect(state.getVersion()).toBe(version);
+  });
+
+  it('refills the list with every place when it arrives, whatever tab is selected', async () => {
+    const { state, world } = makeWorld();
+    state.initState();
+    state.onMenuTapped(Const.IDX_TAP_STTG);
+    const items = [makeItem(), makeItem()];
+    world.list.resolve(items);
+    await settle();
+    expect(currentItemList).toEqual(items);
+  });
+
+  it('runs the preamble at every layout, the location request once per run, the banner once per state', async () => {
+    const first = makeWorld();
+    first.state.build();
+    first.state.build();
+    const second = makeWorld();
+    second.state.build();
+    await settle();
+
+    expect(lines.filter((l) => l === '######## MainPageState build ########')).toHaveLength(3);
+    expect(first.world.host.trackingAuth).toBe(2);
+    expect(first.world.delayedCalls.map((call) => call.ms)).toEqual([2000]);
+    expect(second.world.delayedCalls).toEqual([]);
+    expect(first.world.ads.bannerWidths).toEqual([392]);
+    expect(second.world.ads.bannerWidths).toEqual([392]);
+  });
+
+  it('asks for the position when the delayed call comes', async () => {
+    const { state, world } = await loadedState([makeItem()]);
+    state.build();
+    world.delayedCalls[0].action();
+    await settle();
+    expect(state.currentLocation).toEqual(world.location.fix);
+  });
+
+  it('releases its animation and ads on dispose', async () => {
+    const { state, world } = makeWorld();
+    state.initState();
+    const ad = world.ads.answerInterstitial('fill')!;
+    state.build();
+    await settle();
+    world.ads.banners[0].listener.onAdLoaded!(world.ads.banners[0]);
+    state.deactivate();
+    state.dispose();
+    expect(lines.slice(-2)).toEqual([
+      '######## MainPageState deactivate ########',
+      '######## MainPageState dispose ########',
+    ]);
+    expect(world.animation.disposed).toBe(true);
+    expect(ad.disposed).toBe(true);
+    expect(world.ads.banners[0].disposed).toBe(true);
+  });
+});
+
+// ---------- tabs ----------
+
+describe('tabs', () => {
+  it.each([
+    ['places', Const.IDX_TAP_TOUR, Const.IDX_TAP_STTG, true, 3],
+    ['map', Const.IDX_TAP_MAP, Const.IDX_TAP_TOUR, false, 3],
+    ['info', Const.IDX_TAP_STTG, Const.IDX_TAP_TOUR, true, 0],
+  ])('the %s tab: list mode %s, %i places', async (_label, tab, from, isList, count) => {
+    const { state } = await loadedState([makeItem(), makeItem(), makeItem()]);
+    if (from !== Const.IDX_TAP_TOUR) state.onMenuTapped(from);
+    state.MODE_INFOWINDOW = true;
+    state.onMenuTapped(tab);
+    expect(state.currentTabIndex).toBe(tab);
+    expect(state.MODE_IS_LIST).toBe(isList);
+    expect(state.MODE_INFOWINDOW).toBe(false);
+    expect(currentItemList).toHaveLength(count);
+    expect(lines).toContain('onBottomTapped index : ' + tab);
+  });
+
+  it('does nothing but log when the selected tab is tapped again', async () => {
+    const { state } = await loadedState([makeItem({ title: 'B' }), makeItem({ title: 'A' })]);
+    state.onSortNameTap();
+    const version = state.getVersion();
+    state.onMenuTapped(Const.IDX_TAP_TOUR);
+    expect(titles()).toEqual(['A', 'B']);
+    expect(state.getVersion()).toBe(version);
+    expect(lines.at(-1)).toBe('onBottomTapped index : 0');
+  });
+
+  it('shows the favourites in the order of the place list, with their markers only', async () => {
+    const items = [
+      makeItem({ cnt_id: '7', title: 'A' }),
+      makeItem({ cnt_id: '8', title: 'B' }),
+      makeItem({ cnt_id: '9', title: 'C' }),
+      makeItem({ cnt_id: 'x9', title: 'D' }),
+    ];
+    const { state, world } = await loadedState(items);
+    state.onMenuTapped(Const.IDX_TAP_FAVR);
+    expect(currentItemList).toEqual([]);
+    world.favouriteQueries[0].resolve([
+      { id: 9, regDttm: '2024' },
+      { id: 7, regDttm: '2023' },
+      { id: 55, regDttm: '2022' },
+    ]);
+    await settle();
+    expect(titles()).toEqual(['A', 'C']);
+    expect([...state.markers.keys()]).toEqual(['7', '9']);
+    expect(state.MODE_IS_LIST).toBe(true);
+    expect(lines).toContain('즐겨찾기 갯 수 : 2');
+  });
+
+  it('drops a favourites answer that arrives after the user left the tab', async () => {
+    const { state, world } = await loadedState([makeItem({ cnt_id: '7' }), makeItem()]);
+    state.onMenuTapped(Const.IDX_TAP_FAVR);
+    state.onMenuTapped(Const.IDX_TAP_MAP);
+    world.favouriteQueries[0].resolve([{ id: 7, regDttm: '' }]);
+    await settle();
+    expect(currentItemList).toHaveLength(2);
+    expect(state.MODE_IS_LIST).toBe(false);
+  });
+
+  it('uses only the latest favourites answer when the tab is left and chosen again', async () => {
+    const { state, world } = await loadedState([
+      makeItem({ cnt_id: '7' }),
+      makeItem({ cnt_id: '8' }),
+    ]);
+    state.onMenuTapped(Const.IDX_TAP_FAVR);
+    state.onMenuTapped(Const.IDX_TAP_TOUR);
+    state.onMenuTapped(Const.IDX_TAP_FAVR);
+    world.favouriteQueries[1].resolve([{ id: 8, regDttm: '' }]);
+    world.favouriteQueries[0].resolve([{ id: 7, regDttm: '' }]);
+    await settle();
+    expect(currentItemList.map((item) => item.cnt_id)).toEqual(['8']);
+  });
+
+  it('leaves the favourites empty and the screen as it was when the query fails', async () => {
+    const { state, world } = await loadedState([makeItem({ cnt_id: '7' })]);
+    state.onMenuTapped(Const.IDX_TAP_MAP);
+    state.onMenuTapped(Const.IDX_TAP_FAVR);
+    await settle();
+    const version = state.getVersion();
+    world.favouriteQueries[0].reject(new Error('no database'));
+    await settle();
+    expect(currentItemList).toEqual([]);
+    expect(state.MODE_IS_LIST).toBe(false);
+    expect(state.getVersion()).toBe(version);
+  });
+});
+
+// ---------- sorting ----------
+
+describe('sorting', () => {
+  const places = () => [
+    makeItem({ title: '나', mod_date: '2024-03-01', read_cnt: '5' }),
+    makeItem({ title: '가', mod_date: '', reg_date: '2024-05-01', read_cnt: 'many' }),
+    makeItem({ title: '다', mod_date: '2024-01-01', read_cnt: '12' }),
+  ];
+
+  it.each([
+    [
+      'date, first tap ascending (an empty mod_date sorts by reg_date)',
+      'onSortDateTap',
+      1,
+      ['다', '나', '가'],
+      true,
+    ],
+    ['date, second tap descending', 'onSortDateTap', 2, ['가', '나', '다'], false],
+    ['name ascending', 'onSortNameTap', 1, ['가', '나', '다'], true],
+    ['name descending', 'onSortNameTap', 2, ['다', '나', '가'], false],
+    ['read count ascending (not a number counts 0)', 'onSortHitTap', 1, ['가', '나', '다'], true],
+    ['read count descending', 'onSortHitTap', 2, ['다', '나', '가'], false],
+  ] as const)('%s', async (_label, entry, taps, expected, ascending) => {
+    const { state } = await loadedState(places());
+    for (let i = 0; i < taps; i++) state[entry]();
+    expect(titles()).toEqual(expected);
+    expect(MainPageState.IS_SORT_ORDER_ASC).toBe(ascending);
+  });
+
+  it('starts every newly chosen category ascending', async () => {
+    const { state } = await loadedState(places());
+    state.onSortDateTap();
+    state.onSortDateTap();
+    state.onSortNameTap();
+    expect(MainPageState.SORT_CAT_CURRENT).toBe(MainPageState.SORT_CAT_NAME);
+    expect(MainPageState.IS_SORT_ORDER_ASC).toBe(true);
+    state.onSortDateTap();
+    expect(MainPageState.IS_SORT_ORDER_ASC).toBe(true);
+    expect(titles()).toEqual(['다', '나', '가']);
+  });
+
+  it('orders texts by code unit and logs the category at every comparison', async () => {
+    const { state } = await loadedState([
+      makeItem({ title: 'b' }),
+      makeItem({ title: 'B' }),
+      makeItem({ title: '1' }),
+      makeItem({ title: '가' }),
+    ]);
+    lines.length = 0;
+    state.onSortNameTap();
+    expect(titles()).toEqual(['1', 'B', 'b', '가']);
+    expect(lines[0]).toBe('baramgol : onSortOrderTap : 1');
+    expect(lines.length).toBeGreaterThan(3);
+    expect(new Set(lines.slice(1))).toEqual(new Set(['baramgol : SORT_CAT_CURRENT : 1']));
+  });
+
+  it('keeps the sort settings for a new screen state in the same run', async () => {
+    const { state } = await loadedState(places());
+    state.onSortHitTap();
+    expect(makeWorld().state).toBeInstanceOf(MainPageState);
+    expect([MainPageState.SORT_CAT_CURRENT, MainPageState.IS_SORT_ORDER_ASC]).toEqual([2, true]);
+  });
+
+  it('sorts by distance once the position has been written', async () => {
+    const { state, world } = await loadedState([
+      makeItem({ title: 'far', lat: '33.25', lng: '126.56' }),
+      makeItem({ title: 'near', lat: '33.50', lng: '126.53' }),
+    ]);
+    await state.onSortDistTap();
+    expect(titles()).toEqual(['near', 'far']);
+    expect(MainPageState.SORT_CAT_CURRENT).toBe(MainPageState.SORT_CAT_DISTANCE);
+    expect(world.location.requests).toBe(0);
+  });
+
+  it('makes no distance sort when the location service is off', async () => {
+    const { state, world } = await loadedState(places());
+    state.onSortNameTap();
+    world.location.enabled = false;
+    await state.onSortDistTap();
+    expect(titles()).toEqual(['가', '나', '다']);
+    expect([MainPageState.SORT_CAT_CURRENT, MainPageState.IS_SORT_ORDER_ASC]).toEqual([1, true]);
+    expect(toasts).toEqual([LOCATION_OFF_TOAST]);
+  });
+});
+
+// ---------- search ----------
+
+describe('search', () => {
+  it('filters the snapshot by title, case-sensitively, and restores it on close', async () => {
+    const { state } = await loadedState([
+      makeItem({ title: 'alpha 카페' }),
+      makeItem({ title: 'Beta 식당' }),
+      makeItem({ title: 'gamma 카페' }),
+    ]);
+    state.onSearchButtonPressed();
+    expect(MainPageState.IS_STATE_SEARCH).toBe(true);
+    expect(searchItemList.map((i) => i.title)).toEqual(['alpha 카페', 'Beta 식당', 'gamma 카페']);
+
+    state.onChanged('A');
+    expect(titles()).toEqual([]);
+    state.onChanged('a');
+    expect(titles()).toEqual(['alpha 카페', 'Beta 식당', 'gamma 카페']);
+    state.onChanged('카페');
+    expect(titles()).toEqual(['alpha 카페', 'gamma 카페']);
+
+    state.onSortNameTap();
+    state.onSortNameTap();
+    expect(titles()).toEqual(['gamma 카페', 'alpha 카페']);
+    state.onChanged('카');
+    expect(titles()).toEqual(['alpha 카페', 'gamma 카페']);
+    state.onChanged('');
+    expect(titles()).toHaveLength(3);
+
+    state.onSortNameTap();
+    state.onSearchButtonPressed();
+    expect(MainPageState.IS_STATE_SEARCH).toBe(false);
+    expect(titles()).toEqual(['alpha 카페', 'Beta 식당', 'gamma 카페']);
+  });
+
+  it('logs every step of a keystroke', async () => {
+    const { state } = await loadedState([
+      makeItem({ title: '오름 카페' }),
+      makeItem({ title: '식당' }),
+    ]);
+    state.onSearchButtonPressed();
+    lines.length = 0;
+    state.onChanged('카페');
+    expect(lines).toEqual([
+      'baramgol : onChanged : 카페',
+      'baramgol : onChanged searchItemList size : 2',
+      'baramgol : onChanged currentItemList 1 size : 0',
+      'baramgol : onChanged text : 카페, title : 오름 카페, exist : true',
+      'baramgol : onChanged text : 카페, title : 식당, exist : false',
+      'baramgol : onChanged currentItemList 2 size : 1',
+    ]);
+  });
+
+  it('keeps the old snapshot across tab changes', async () => {
+    const { state } = await loadedState([makeItem({ title: 'A' }), makeItem({ title: 'B' })]);
+    state.onSearchButtonPressed();
+    state.onChanged('A');
+    state.onMenuTapped(Const.IDX_TAP_STTG);
+    state.onMenuTapped(Const.IDX_TAP_TOUR);
+    state.onChanged('B');
+    expect(titles()).toEqual(['B']);
+    state.onSearchButtonPressed();
+    expect(titles()).toEqual(['A', 'B']);
+  });
+});
+
+// ---------- map and location ----------
+
+describe('my location', () => {
+  it.each<[string, (location: FakeLocation) => void, string[], string]>([
+    [
+      'location services off',
+      (l) => (l.enabled = false),
+      [LOCATION_OFF_TOAST],
+      'Location services are disabled.',
+    ],
+    [
+      'permission still denied after asking',
+      (l) => {
+        l.permission = 'denied';
+        l.permissionAfterAsking = 'denied';
+      },
+      [LOCATION_OFF_TOAST],
+      'Location permissions are denied',
+    ],
+    [
+      'permission denied after asking for good',
+      (l) => {
+        l.permission = 'denied';
+        l.permissionAfterAsking = 'deniedForever';
+      },
+      [LOCATION_OFF_TOAST],
+      'Location permissions are permanently denied, we cannot request permissions.',
+    ],
+    [
+      'permission denied forever',
+      (l) => (l.permission = 'deniedForever'),
+      [LOCATION_OFF_TOAST],
+      'Location permissions are permanently denied, we cannot request permissions.',
+    ],
+    [
+      'position unavailable',
+      (l) => (l.positionError = new Error('Position unavailable')),
+      ['내 위치를 구하는 중입니다. 잠시만 기다려주세요'],
+      'Position unavailable',
+    ],
+  ])('%s: toasts and rejects', async (_label, arrange, expectedToasts, reason) => {
+    const { state, world } = await loadedState([makeItem()]);
+    arrange(world.location);
+    await expect(state.onLocatinButtonPressed()).rejects.toThrow(reason);
+    expect(toasts).toEqual(expectedToasts);
+    expect(state.markers.has('KEY_MY_MARKER')).toBe(false);
+    expect(state.currentLocation).toBeNull();
+  });
+
+  it.each([
+    ['PERMISSION_DENIED', ['baramgol : error : Permission denied']],
+    ['POSITION_UNAVAILABLE', []],
+  ])('a location error %s ends quietly with nothing changed', async (code, logged) => {
+    const { state, world } = await loadedState([makeItem()]);
+    world.location.locationError = new LocationError(code, 'refused');
+    lines.length = 0;
+    await expect(state.onLocatinButtonPressed()).resolves.toBeUndefined();
+    expect(lines).toEqual(logged);
+    expect(toasts).toEqual(['내 위치를 구하는 중입니다. 잠시만 기다려주세요']);
+    expect(state.currentLocation).toBeNull();
+  });
+
+  it('asks for the permission when it has not been given yet', async () => {
+    const { state, world } = await loadedState([makeItem()]);
+    world.location.permission = 'denied';
+    await state.onLocatinButtonPressed();
+    expect(world.location.requests).toBe(1);
+    expect(state.currentLocation).not.toBeNull();
+  });
+
+  it('writes great-circle distances into every place, also those not listed', async () => {
+    const equator = makeItem({ lat: '1', lng: '0' });
+    const jeju = makeItem({ lat: '33.2541', lng: '126.5601' });
+    const { state, world } = await loadedState([equator, jeju]);
+    state.onMenuTapped(Const.IDX_TAP_STTG);
+    world.location.fix = { latitude: 0, longitude: 0 };
+    await state.onLocatinButtonPressed();
+    // One degree of arc on a sphere of 6,378,137 m.
+    expect(equator.distance).toBeCloseTo(111_319.49, 1);
+    world.location.fix = { latitude: 33.499847, longitude: 126.531243 };
+    await state.onLocatinButtonPressed();
+    expect(jeju.distance / 1000).toBeCloseTo(27.45, 1);
+  });
+
+  it('keeps one user marker, at the newest position, and moves the camera there', async () => {
+    const { state, world } = await loadedState([makeItem({ cnt_id: '1' })]);
+    const map = new FakeMap();
+    state.onMapCreated(map);
+    await state.onLocatinButtonPressed();
+    world.location.fix = { latitude: 33.3, longitude: 126.2 };
+    await state.onLocatinButtonPressed();
+    expect([...state.markers.keys()].sort()).toEqual(['1', 'KEY_MY_MARKER']);
+    expect(state.markers.get('KEY_MY_MARKER')).toMatchObject({
+      position: { latitude: 33.3, longitude: 126.2 },
+      infoWindow: { title: '내 위치' },
+      icon: { url: 'assets/images/marker_my_loc.png' },
+    });
+    expect(map.moves.at(-1)).toEqual({
+      target: { latitude: 33.3, longitude: 126.2 },
+      zoom: Const.LEVEL_ZOOM_MAIN,
+    });
+    await expect(state.controllerCompleter).resolves.toBe(map);
+  });
+
+  it('writes distances and the marker before the map has reported its controller', async () => {
+    const place = makeItem();
+    const { state } = await loadedState([place]);
+    await state.onLocatinButtonPressed();
+    expect(place.distance).toBeGreaterThan(0);
+    expect(state.markers.has('KEY_MY_MARKER')).toBe(true);
+    expect(state.mapController).toBeNull();
+  });
+});
+
+describe('markers', () => {
+  it('drops markers of an older run whose icons finish after a newer run started', async () => {
+    const { state, world } = await loadedState([
+      makeItem({ cnt_id: '7' }),
+      makeItem({ cnt_id: '8' }),
+    ]);
+    const gate = deferred<void>();
+    world.iconGate = gate.promise;
+    state.onMenuTapped(Const.IDX_TAP_FAVR);
+    world.favouriteQueries[0].resolve([{ id: 8, regDttm: '' }]);
+    await settle();
+    state.onMenuTapped(Const.IDX_TAP_MAP);
+    // The favourites run made its icons wait; the map run's icons come at once.
+    world.iconGate = null;
+    state.selectMarkers();
+    gate.resolve();
+    await settle();
+    expect([...state.markers.keys()].sort()).toEqual(['7', '8']);
+  });
+
+  it('opens the info window on a marker tap and closes it on every tab change', async () => {
+    const place = makeItem({ cnt_id: '1', title: 'A' });
+    const { state } = await loadedState([place]);
+    state.onMenuTapped(Const.IDX_TAP_MAP);
+    await settle();
+    state.markers.get('1')!.onTap!();
+    expect(state.selectedItem).toBe(place);
+    expect(state.isInfoWindowShown).toBe(true);
+    expect(lines).toContain('onMarkerTapped : ' + place.toString());
+    state.onMenuTapped(Const.IDX_TAP_STTG);
+    expect([state.MODE_INFOWINDOW, state.isInfoWindowShown]).toEqual([false, false]);
+  });
+});
+
+// ---------- list rows ----------
+
+describe('list rows', () => {
+  it.each([
+    [
+      'mod_date cut to 10',
+      { mod_date: '2024-05-06 12:00:00', reg_date: '2020-01-01 00:00:00' },
+      '2024-05-06',
+    ],
+    [
+      'reg_date when mod_date is empty',
+      { mod_date: '', reg_date: '2020-01-02 08:00:00' },
+      '2020-01-02',
+    ],
+    ['a short text whole', { mod_date: '', reg_date: '2020' }, '2020'],
+    ['nothing at all', { mod_date: '', reg_date: '' }, ''],
+  ])('listDateString: %s', (_label, fields, expected) => {
+    const { state } = makeWorld();
+    expect(state.listDateString(makeItem(fields))).toBe(expected);
+  });
+
+  async function favouritesWith(items: Item[], ids: number[]) {
+    const made = await loadedState(items);
+    made.state.onMenuTapped(Const.IDX_TAP_FAVR);
+    made.world.favouriteQueries[0].resolve(ids.map((id) => ({ id, regDttm: '' })));
+    await settle();
+    return made;
+  }
+
+  function press(label: string) {
+    const dialog = dialogStore.dialogs.at(-1)!;
+    expect(dialog.content).toBe(DELETE_FAVORITE_QUESTION);
+    dialogStore.press(dialog.id, label);
+  }
+
+  it('deletes a favourite after "예" and removes every row of that place', async () => {
+    const twin = makeItem({ cnt_id: '7', title: 'twin' });
+    const { state, world } = await favouritesWith(
+      [makeItem({ cnt_id: '7', title: 'A' }), makeItem({ cnt_id: '8', title: 'B' }), twin],
+      [7, 8],
+    );
+    state.onDeleteFavoriteTapped(currentItemList[0]);
+    press('예');
+    await settle();
+    expect(world.deleted).toEqual([7]);
+    expect(titles()).toEqual(['B']);
+    expect(toasts).toEqual(['삭제되었습니다.']);
+    expect(lines).toContain('click yes');
+  });
+
+  it.each([
+    ['"아니오"', '아니오', 'ok', []],
+    ['a failed deletion', '예', 'fail', [7]],
+  ] as const)('keeps the row after %s', async (_label, button, outcome, deleted) => {
+    const { state, world } = await favouritesWith([makeItem({ cnt_id: '7' })], [7]);
+    world.deleteOutcome = outcome;
+    state.onDeleteFavoriteTapped(currentItemList[0]);
+    press(button);
+    await settle();
+    expect(world.deleted).toEqual(deleted);
+    expect(currentItemList).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+});
+
+// ---------- opening a place and ads ----------
+
+describe('interstitial', () => {
+  it('makes at most four loads in a failing run; a success resets the count', () => {
+    const { state, world } = makeWorld();
+    state.setAdmob();
+    world.ads.answerInterstitial('fail');
+    world.ads.answerInterstitial('fill');
+    expect(state.numInterstitialLoadAttempts).toBe(0);
+    expect(state.interstitialAd).not.toBeNull();
+
+    state._createInterstitialAd();
+    for (let i = 0; i < 4; i++) world.ads.answerInterstitial('fail');
+    expect(world.ads.interstitialLoads).toHaveLength(2 + 4);
+    expect(state.interstitialAd).toBeNull();
+    expect(lines).toContain('baramgol : InterstitialAd failed to load: No fill.');
+  });
+
+  it('opens the place without an ad when none has loaded', async () => {
+    const place = makeItem({ cnt_id: '5' });
+    const { state, world } = await loadedState([makeItem(), place]);
+    state.onItemTapped(1);
+    await settle();
+    expect(lines).toContain('Warning: attempt to show interstitial before loaded.');
+    expect(world.opened).toEqual([place]);
+    expect(world.imageRequests).toEqual(['5']);
+    expect(lines).toContain('couponLIst : 0');
+    expect(place.screenWidth).toBe(392.7);
+  });
+
+  it.each([
+    ['dismissed', (ad: FakeInterstitial) => ad.dismiss(), ' onAdDismissedFullScreenContent.'],
+    [
+      'failed to show',
+      (ad: FakeInterstitial) => ad.failToShow(),
+      ' onAdFailedToShowFullScreenContent: busy',
+    ],
+  ])('shows a loaded ad and opens the place once it is %s', async (_label, close, line) => {
+    const place = makeItem();
+    const { state, world } = await loadedState([place]);
+    const ad = world.ads.answerInterstitial('fill')!;
+    const loads = world.ads.interstitialLoads.length;
+    state.onItemTapped(0);
+    expect(ad.shown).toBe(1);
+    expect(state.interstitialAd).toBeNull();
+    await settle();
+    expect(world.opened).toEqual([]);
+
+    close(ad);
+    expect(lines).toContain('InterstitialAd' + line);
+    expect(ad.disposed).toBe(true);
+    expect(world.ads.interstitialLoads).toHaveLength(loads + 1);
+    await settle();
+    expect(world.opened).toEqual([place]);
+  });
+
+  it('opens the place of the last tapped marker from the info window', async () => {
+    const place = makeItem({ cnt_id: '3' });
+    const { state, world } = await loadedState([makeItem(), place]);
+    state.onMarkerTapped(place);
+    state.onItemTapped();
+    await settle();
+    expect(lines).toContain('onItemTapped : -1');
+    expect(world.opened).toEqual([place]);
+  });
+
+  it('starts no second opening while one is waiting', async () => {
+    const { state, world } = await loadedState([makeItem(), makeItem()]);
+    world.pendingImages = deferred<ItemImage[]>();
+    state.onItemTapped(0);
+    state.onItemTapped(1);
+    world.pendingImages.resolve([]);
+    await settle();
+    expect(world.imageRequests).toHaveLength(1);
+    expect(world.opened).toHaveLength(1);
+    state.onItemTapped(1);
+    await settle();
+    expect(world.opened).toHaveLength(2);
+  });
+
+  it('stops quietly when the row is gone once the ad has closed', async () => {
+    const { state, world } = await loadedState([makeItem(), makeItem()]);
+    const ad = world.ads.answerInterstitial('fill')!;
+    state.onItemTapped(1);
+    currentItemList.length = 1;
+    ad.dismiss();
+    await settle();
+    expect(world.imageRequests).toEqual([]);
+    expect(world.opened).toEqual([]);
+    state.onItemTapped(0);
+    await settle();
+    expect(world.opened).toHaveLength(1);
+  });
+
+  it('stops the opening when the pictures cannot be fetched', async () => {
+    const { state, world } = await loadedState([makeItem()]);
+    world.pendingImages = deferred<ItemImage[]>();
+    state.onItemTapped(0);
+    world.pendingImages.reject(new Error('Failed to load post'));
+    await settle();
+    expect(world.opened).toEqual([]);
+  });
+
+  it('keeps the place it started with when another marker is tapped meanwhile', async () => {
+    const first = makeItem();
+    const second = makeItem();
+    const { state, world } = await loadedState([first, second]);
+    world.pendingImages = deferred<ItemImage[]>();
+    state.onItemTapped(0);
+    state.onMarkerTapped(second);
+    world.pendingImages.resolve([]);
+    await settle();
+    expect(world.opened).toEqual([first]);
+  });
+});
+
+describe('banner', () => {
+  async function withBanner() {
+    const made = await loadedState([makeItem()]);
+    made.state.build();
+    await settle();
+    return made;
+  }
+
+  it('shows the loaded banner in list mode only, without a new load', async () => {
+    const { state, world } = await withBanner();
+    expect(state.getAdLayout()).toEqual({ kind: 'empty' });
+    expect(state.bannerInset).toBe(0);
+    const banner = world.ads.banners[0];
+    banner.listener.onAdLoaded!(banner);
+    expect(state.bannerInset).toBe(61);
+    expect(state.getAdLayout()).toEqual({ kind: 'banner', banner, width: 392.7, height: 61 });
+    state.onMenuTapped(Const.IDX_TAP_MAP);
+    expect(state.getAdLayout()).toEqual({ kind: 'empty' });
+    state.onMenuTapped(Const.IDX_TAP_STTG);
+    expect(state.getAdLayout()).toMatchObject({ kind: 'banner', banner });
+    expect(world.ads.banners).toHaveLength(1);
+    expect(banner.loads).toBe(1);
+  });
+
+  it('shows no banner when the SDK has no size for the width', async () => {
+    const made = await loadedState([makeItem()]);
+    made.world.ads.bannerSize = null;
+    made.state.build();
+    await settle();
+    expect(made.world.ads.banners).toEqual([]);
+    expect(lines).toContain('baramgol : Unable to get height of anchored banner.');
+  });
+
+  it('releases a banner that fails, or that loads after the screen has closed', async () => {
+    const { state, world } = await withBanner();
+    const banner = world.ads.banners[0];
+    banner.listener.onAdFailedToLoad!(banner, adError());
+    expect(banner.disposed).toBe(true);
+    expect(state.isBannerLoaded).toBe(false);
+
+    const late = await withBanner();
+    late.state.dispose();
+    const lateBanner = late.world.ads.banners[0];
+    lateBanner.listener.onAdLoaded!(lateBanner);
+    expect(lateBanner.disposed).toBe(true);
+    expect(late.state.isBannerLoaded).toBe(false);
+  });
+});
+
+describe('info tab', () => {
+  it('sends the review row to the store page', () => {
+    const { state, world } = makeWorld();
+    state.onReviewTapped();
+    expect(world.host.market).toBe(1);
+  });
+});

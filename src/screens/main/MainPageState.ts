@@ -1,0 +1,588 @@
+import { loadAnchoredBanner } from '../../ads/banner';
+import { request, requestConfiguration } from '../../ads/request';
+import { app, currentItemList, itemAll, searchItemList } from '../../appState';
+import { Const } from '../../cmm/Const';
+import type { BannerAd, InterstitialAd } from '../../platform/ads/types';
+import { LocationError } from '../../platform/location/types';
+import type { LocationFix } from '../../platform/location/types';
+import type { MapController, MarkerSpec } from '../../platform/map/types';
+import { showAlertDialog, showLicenseDialog } from '../../ui/dialogs';
+import { log, print } from '../../ui/log';
+import { showBottomToast, showToast } from '../../ui/toasts';
+import { getIconPathByCategory } from '../../util/markerIcon';
+import { Util } from '../../util/Util';
+import { Item } from '../../vo/Item';
+import type { AnimationDriver, MainPagePorts } from './MainPagePorts';
+import { decimalInt, decimalIntOrNull, distanceMetres } from './placeNumbers';
+
+/** A slide-in's starting offset, in units of the moving element's own width (x) and height (y). */
+export interface SlideOffset {
+  x: number;
+  y: number;
+}
+
+/** What the banner layer shows: nothing, or the loaded banner in a box as wide as the screen. */
+export type AdLayout =
+  { kind: 'empty' } | { kind: 'banner'; banner: BannerAd; width: number; height: number };
+
+export const LOCATION_OFF_TOAST = "해당 기능은 '위치' 기능을 켜주셔야 사용하실 수 있습니다.";
+export const DELETE_FAVORITE_QUESTION = '해당 아이템을 즐겨찾기에서 삭제하시겠습니까?';
+export const DELETED_TOAST = '삭제되었습니다.';
+const SLIDE_DURATION_MS = 2000;
+const AUTO_LOCATION_DELAY_MS = 2000;
+
+/** Failures of background work that nobody waits for end here, as the app's default handler. */
+function reportBackgroundError(error: unknown): void {
+  console.error(error);
+}
+
+/** The date a place shows and sorts by: `mod_date`, or `reg_date` when that is empty. */
+function dateKey(item: Item): string {
+  return item.mod_date !== '' ? item.mod_date : item.reg_date;
+}
+
+function compareTexts(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function removeWhere<T>(list: T[], matches: (entry: T) => boolean): void {
+  let kept = 0;
+  for (const entry of list) if (!matches(entry)) list[kept++] = entry;
+  list.length = kept;
+}
+
+/** The state of the main screen: tabs, list, sort, search, map, location and ads. */
+export class MainPageState {
+  static readonly SORT_CAT_DATE = 0;
+  static readonly SORT_CAT_NAME = 1;
+  static readonly SORT_CAT_HIT = 2;
+  static readonly SORT_CAT_DISTANCE = 3;
+  /** The category chosen last; kept for the whole run, across screen states. */
+  static SORT_CAT_CURRENT = MainPageState.SORT_CAT_DATE;
+  static IS_SORT_ORDER_ASC = false;
+  static IS_STATE_SEARCH = false;
+
+  currentTabIndex = Const.IDX_TAP_TOUR;
+  readonly controllerCompleter: Promise<MapController>;
+  mapController: MapController | null = null;
+  readonly markers = new Map<string, MarkerSpec>();
+  selectedItem: Item = Item.empty();
+  MODE_IS_LIST = true;
+  MODE_INFOWINDOW = false;
+  currentLocation: LocationFix | null = null;
+  myLocationMarker: MarkerSpec | null = null;
+  readonly KEY_MY_MARKER = 'KEY_MY_MARKER';
+  animationController: AnimationDriver | null = null;
+  slideFromRight: SlideOffset | null = null;
+  slideFromTop: SlideOffset | null = null;
+  slideFromBottom: SlideOffset | null = null;
+  numInterstitialLoadAttempts = 0;
+  readonly maxFailedLoadAttempts = 3;
+  isBannerRequested = false;
+  interstitialAd: InterstitialAd | null = null;
+  anchoredBanner: BannerAd | null = null;
+  bannerHeight: number | null = null;
+  isBannerLoaded = false;
+
+  private completeController!: (controller: MapController) => void;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private released = false;
+  /** Counts `selectMarkers` runs, so that icons of a superseded run are dropped. */
+  private markerRun = 0;
+  /** Counts favourites queries, so that only the latest answer is used. */
+  private favoritesQuery = 0;
+  private isOpening = false;
+
+  constructor(private readonly ports: MainPagePorts) {
+    this.controllerCompleter = new Promise((resolve) => {
+      this.completeController = resolve;
+    });
+  }
+
+  // ---- refreshing the view ----
+
+  /** Lets the view hear every refresh; returns the unsubscribe function. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes with every refresh. */
+  getVersion = (): number => this.version;
+
+  /** Runs `action`, then asks the view for a new layout. A released screen is left alone. */
+  setState(action?: () => void): void {
+    if (this.released) return;
+    action?.();
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  // ---- life cycle ----
+
+  initState(): void {
+    print('######## MainPageState initState ########');
+    this.setAdmob();
+    this.ports.api.itemList().then((items) => this.onItemListArrived(items), reportBackgroundError);
+    this.animationController = this.ports.createAnimationController(SLIDE_DURATION_MS);
+    this.slideFromRight = { x: 1, y: 0 };
+    this.slideFromTop = { x: 0, y: -1 };
+    this.slideFromBottom = { x: 0, y: 1 };
+    this.animationController.forward();
+  }
+
+  private onItemListArrived(items: Item[]): void {
+    // A released screen has nobody to show the places to; a new screen loads them itself.
+    if (this.released) return;
+    for (const item of items) itemAll.add(item);
+    this.setCurrentList();
+    this.setState(() => {
+      this.selectMarkers();
+      app.IS_LOAD_COMPLETE = true;
+    });
+  }
+
+  /** The layout preamble: runs at the start of every layout. */
+  build(): void {
+    print('######## MainPageState build ########');
+    this.ports.host.doRequestTrackingAuth();
+    if (app.IS_SHOW_AGREE_MY_LOC !== true) {
+      app.IS_SHOW_AGREE_MY_LOC = true;
+      this.ports.delayed(AUTO_LOCATION_DELAY_MS, () => this.askLocationIgnoringOutcome());
+    }
+    if (this.isBannerRequested !== true) {
+      this.isBannerRequested = true;
+      this._createAnchoredBanner().catch(reportBackgroundError);
+    }
+  }
+
+  deactivate(): void {
+    print('######## MainPageState deactivate ########');
+  }
+
+  dispose(): void {
+    print('######## MainPageState dispose ########');
+    this.released = true;
+    this.animationController?.dispose();
+    this.interstitialAd?.dispose();
+    this.anchoredBanner?.dispose();
+  }
+
+  // ---- tabs and modes ----
+
+  setCurrentList(): void {
+    currentItemList.length = 0;
+    currentItemList.push(...itemAll);
+  }
+
+  switchListMapMode(isList: boolean): void {
+    this.MODE_IS_LIST = isList;
+    this.MODE_INFOWINDOW = false;
+    print('MODE_INFOWINDOW : false');
+    print('MODE_IS_LIST : ' + String(isList));
+    this.setState();
+  }
+
+  onMenuTapped(index: number): void {
+    print('onBottomTapped index : ' + index);
+    if (index === this.currentTabIndex) return;
+    this.currentTabIndex = index;
+    currentItemList.length = 0;
+    switch (index) {
+      case Const.IDX_TAP_TOUR:
+      case Const.IDX_TAP_MAP:
+        currentItemList.push(...itemAll);
+        this.selectMarkers();
+        this.switchListMapMode(index === Const.IDX_TAP_TOUR);
+        break;
+      case Const.IDX_TAP_FAVR:
+        this.loadFavorites();
+        break;
+      case Const.IDX_TAP_STTG:
+        this.switchListMapMode(true);
+        break;
+    }
+  }
+
+  private loadFavorites(): void {
+    log('즐겨찾기 클릭');
+    const query = ++this.favoritesQuery;
+    this.ports.favourites.selectFavoriteList().then((rows) => {
+      // An answer for a tab the user has already left (or a superseded query) is dropped.
+      if (this.released || query !== this.favoritesQuery) return;
+      if (this.currentTabIndex !== Const.IDX_TAP_FAVR) return;
+      const ids = new Set(rows.map((row) => row.id));
+      for (const item of itemAll) {
+        const id = decimalIntOrNull(item.cnt_id);
+        if (id !== null && ids.has(id)) currentItemList.push(item);
+      }
+      print('즐겨찾기 갯 수 : ' + currentItemList.length);
+      this.selectMarkers();
+      this.switchListMapMode(true);
+    }, reportBackgroundError);
+  }
+
+  // ---- sorting ----
+
+  onSortOrderTap(category: number): void {
+    log('onSortOrderTap : ' + category);
+    MainPageState.IS_SORT_ORDER_ASC =
+      category === MainPageState.SORT_CAT_CURRENT ? !MainPageState.IS_SORT_ORDER_ASC : true;
+    MainPageState.SORT_CAT_CURRENT = category;
+    currentItemList.sort((a, b) => this.comparePlaces(a, b));
+    this.setState();
+  }
+
+  private comparePlaces(a: Item, b: Item): number {
+    log('SORT_CAT_CURRENT : ' + MainPageState.SORT_CAT_CURRENT);
+    const [first, second] = MainPageState.IS_SORT_ORDER_ASC ? [a, b] : [b, a];
+    switch (MainPageState.SORT_CAT_CURRENT) {
+      case MainPageState.SORT_CAT_DATE:
+        return compareTexts(dateKey(first), dateKey(second));
+      case MainPageState.SORT_CAT_NAME:
+        return compareTexts(first.title, second.title);
+      case MainPageState.SORT_CAT_HIT:
+        return decimalInt(first.read_cnt) - decimalInt(second.read_cnt);
+      default:
+        return first.distance - second.distance;
+    }
+  }
+
+  onSortDateTap(): void {
+    this.onSortOrderTap(MainPageState.SORT_CAT_DATE);
+  }
+
+  onSortNameTap(): void {
+    this.onSortOrderTap(MainPageState.SORT_CAT_NAME);
+  }
+
+  onSortHitTap(): void {
+    this.onSortOrderTap(MainPageState.SORT_CAT_HIT);
+  }
+
+  /** Sorts by distance once a position has been written; without one, nothing changes. */
+  async onSortDistTap(): Promise<void> {
+    try {
+      await this.onLocatinButtonPressed();
+    } catch {
+      return;
+    }
+    this.onSortOrderTap(MainPageState.SORT_CAT_DISTANCE);
+  }
+
+  // ---- search ----
+
+  onSearchButtonPressed(): void {
+    print('Icon search onPressed');
+    this.setState(() => {
+      if (MainPageState.IS_STATE_SEARCH) {
+        currentItemList.length = 0;
+        currentItemList.push(...searchItemList);
+      } else {
+        searchItemList.length = 0;
+        searchItemList.push(...currentItemList);
+      }
+      MainPageState.IS_STATE_SEARCH = !MainPageState.IS_STATE_SEARCH;
+    });
+  }
+
+  onChanged(text: string): void {
+    log('onChanged : ' + text);
+    log('onChanged searchItemList size : ' + searchItemList.length);
+    currentItemList.length = 0;
+    log('onChanged currentItemList 1 size : ' + currentItemList.length);
+    for (const item of searchItemList) {
+      const exist = item.title.includes(text);
+      log(`onChanged text : ${text}, title : ${item.title}, exist : ${String(exist)}`);
+    }
+    currentItemList.push(...searchItemList.filter((item) => item.title.includes(text)));
+    log('onChanged currentItemList 2 size : ' + currentItemList.length);
+    this.setState();
+  }
+
+  // ---- map ----
+
+  /** The map view has been created: keep its controller (no refresh needed). */
+  onMapCreated(controller: MapController): void {
+    this.mapController = controller;
+    this.completeController(controller);
+  }
+
+  selectMarkers(): void {
+    for (const id of [...this.markers.keys()]) {
+      if (id !== this.KEY_MY_MARKER) this.markers.delete(id);
+    }
+    const run = ++this.markerRun;
+    const platform = this.ports.device.platform();
+    const makings = currentItemList.map(async (item) => {
+      const icon = await this.ports.loadMarkerIcon(getIconPathByCategory(item.cat, platform));
+      if (run !== this.markerRun) return;
+      this.markers.set(item.cnt_id, {
+        id: item.cnt_id,
+        icon,
+        position: Util.LatLngFromString(item.lat, item.lng),
+        infoWindow: {},
+        onTap: () => this.onMarkerTapped(item),
+      });
+    });
+    // The callers refresh before the icons are ready; one more refresh puts the markers on the map.
+    void Promise.allSettled(makings).then((outcomes) => {
+      for (const outcome of outcomes) {
+        if (outcome.status === 'rejected') reportBackgroundError(outcome.reason);
+      }
+      if (run === this.markerRun) this.setState();
+    });
+  }
+
+  onMarkerTapped(item: Item): void {
+    print('onMarkerTapped : ' + item.toString());
+    this.setState(() => {
+      this.selectedItem = item;
+      this.MODE_INFOWINDOW = true;
+    });
+  }
+
+  /** Whether the info window card is shown. */
+  get isInfoWindowShown(): boolean {
+    return !this.MODE_IS_LIST && this.MODE_INFOWINDOW;
+  }
+
+  // ---- my location ----
+
+  /** Finds the user, marks them and writes every distance. Rejects with the reason on refusal. */
+  async onLocatinButtonPressed(): Promise<void> {
+    const location = this.ports.location;
+    if (!(await location.isLocationServiceEnabled())) {
+      showToast(LOCATION_OFF_TOAST);
+      throw new Error('Location services are disabled.');
+    }
+    let permission = await location.checkPermission();
+    if (permission === 'denied') {
+      permission = await location.requestPermission();
+      if (permission === 'denied') {
+        showToast(LOCATION_OFF_TOAST);
+        throw new Error('Location permissions are denied');
+      }
+    }
+    if (permission === 'deniedForever') {
+      showToast(LOCATION_OFF_TOAST);
+      throw new Error(
+        'Location permissions are permanently denied, we cannot request permissions.',
+      );
+    }
+    showBottomToast();
+    await location.getCurrentPosition();
+    await this.getMyLocation();
+  }
+
+  /** The location buttons and the automatic request do not care whether a position came. */
+  askLocationIgnoringOutcome(): void {
+    this.onLocatinButtonPressed().catch(() => undefined);
+  }
+
+  async getMyLocation(): Promise<void> {
+    let fix: LocationFix;
+    try {
+      fix = await this.ports.location.getLocation();
+    } catch (error) {
+      if (!(error instanceof LocationError)) throw error;
+      if (error.code === 'PERMISSION_DENIED') log('error : Permission denied');
+      return;
+    }
+    if (this.released) return;
+    this.currentLocation = fix;
+    const lat = fix.latitude ?? 0;
+    const lng = fix.longitude ?? 0;
+    this.writeDistances(currentItemList, lat, lng);
+    if (this.myLocationMarker !== null) this.markers.delete(this.KEY_MY_MARKER);
+    const iconPath =
+      this.ports.device.platform() === 'ios'
+        ? 'assets/images/marker_my_loc_ios.png'
+        : 'assets/images/marker_my_loc.png';
+    const icon = await this.ports.loadMarkerIcon(iconPath);
+    const marker: MarkerSpec = {
+      id: this.KEY_MY_MARKER,
+      icon,
+      position: Util.LatLngFromString(String(lat), String(lng)),
+      infoWindow: { title: '내 위치' },
+    };
+    this.myLocationMarker = marker;
+    this.markers.set(this.KEY_MY_MARKER, marker);
+    this.writeDistances(itemAll, lat, lng);
+    // Before the map has reported its controller there is no camera to move; the map opens on
+    // its initial camera and the marker is already in place.
+    this.mapController
+      ?.animateCamera({ target: marker.position, zoom: Const.LEVEL_ZOOM_MAIN })
+      .catch(reportBackgroundError);
+    this.setState();
+  }
+
+  private writeDistances(items: Iterable<Item>, lat: number, lng: number): void {
+    for (const item of items) {
+      const place = Util.LatLngFromString(item.lat, item.lng);
+      item.distance = distanceMetres(lat, lng, place.latitude, place.longitude);
+    }
+  }
+
+  // ---- list rows ----
+
+  listDateString(item: Item): string {
+    // A date text shorter than 10 characters is shown whole.
+    return dateKey(item).slice(0, 10);
+  }
+
+  /** Whether rows show the favourites' delete button in their title line. */
+  get isFavoritesTab(): boolean {
+    return this.currentTabIndex === Const.IDX_TAP_FAVR;
+  }
+
+  /** The delete button of a favourites row: asks, deletes, then drops the place's rows. */
+  onDeleteFavoriteTapped(item: Item): void {
+    showAlertDialog(
+      DELETE_FAVORITE_QUESTION,
+      () => {
+        print('click yes');
+        this.ports.favourites.deleteFavorite(decimalInt(item.cnt_id)).then(() => {
+          showToast(DELETED_TOAST);
+          removeWhere(currentItemList, (entry) => entry.cnt_id === item.cnt_id);
+          this.setState();
+        }, reportBackgroundError);
+      },
+      () => print('click no'),
+    );
+  }
+
+  // ---- opening a place ----
+
+  onItemTapped(index = -1): void {
+    print('onItemTapped : ' + index);
+    // One opening at a time: a second tap while the first waits would push a second detail page.
+    if (this.isOpening) return;
+    this.isOpening = true;
+    const ad = this.interstitialAd;
+    if (ad === null) {
+      print('Warning: attempt to show interstitial before loaded.');
+      this.openPlace(index);
+      return;
+    }
+    ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => print('ad onAdShowedFullScreenContent.'),
+      onAdDismissedFullScreenContent: (shown) => {
+        print(shown.toString() + ' onAdDismissedFullScreenContent.');
+        shown.dispose();
+        this._createInterstitialAd();
+        this.openPlace(index);
+      },
+      onAdFailedToShowFullScreenContent: (shown, error) => {
+        print(shown.toString() + ' onAdFailedToShowFullScreenContent: ' + error.toString());
+        shown.dispose();
+        this._createInterstitialAd();
+        this.openPlace(index);
+      },
+    };
+    ad.show();
+    this.interstitialAd = null;
+  }
+
+  private openPlace(index: number): void {
+    this.fetchAndPush(index)
+      .catch(reportBackgroundError)
+      .finally(() => {
+        this.isOpening = false;
+      });
+  }
+
+  private async fetchAndPush(index: number): Promise<void> {
+    if (index >= 0) {
+      const row = currentItemList[index];
+      // The list changed while the ad was showing and the row is gone: nothing to open.
+      if (row === undefined) return;
+      this.selectedItem = row;
+    }
+    // The opening keeps the place it started with, even if another marker is tapped meanwhile.
+    const place = this.selectedItem;
+    place.imageList = await this.ports.api.imageList(place.cnt_id);
+    const coupons = await this.ports.api.couponList(place.cnt_id);
+    print('couponLIst : ' + coupons.length);
+    place.screenWidth = this.ports.device.screenSize().width;
+    place.couponList = coupons;
+    if (this.released) return;
+    this.ports.openDetail(place).catch(reportBackgroundError);
+  }
+
+  // ---- ads ----
+
+  setAdmob(): void {
+    this.ports.ads.updateRequestConfiguration(requestConfiguration()).catch(reportBackgroundError);
+    this._createInterstitialAd();
+  }
+
+  _createInterstitialAd(): void {
+    this.ports.ads.loadInterstitial(Const.ID_ADMOB_FULL_DETAIL, request(), {
+      onAdLoaded: (ad) => {
+        log(ad.toString() + ' loaded');
+        if (this.released) {
+          ad.dispose();
+          return;
+        }
+        this.interstitialAd = ad;
+        this.numInterstitialLoadAttempts = 0;
+        ad.setImmersiveMode(true);
+      },
+      onAdFailedToLoad: (error) => {
+        log('InterstitialAd failed to load: ' + error.toString() + '.');
+        this.numInterstitialLoadAttempts += 1;
+        this.interstitialAd = null;
+        if (this.numInterstitialLoadAttempts <= this.maxFailedLoadAttempts && !this.released) {
+          this._createInterstitialAd();
+        }
+      },
+    });
+  }
+
+  async _createAnchoredBanner(): Promise<void> {
+    log('=== _createAnchoredBanner ===');
+    await loadAnchoredBanner(this.ports.ads, this.ports.device.screenSize().width, {
+      onLoaded: (banner) => {
+        // A banner that lands after the screen has closed is released, not shown.
+        if (this.released) {
+          banner.dispose();
+          return;
+        }
+        this.anchoredBanner = banner;
+        this.bannerHeight = banner.size.height;
+        this.setState(() => {
+          this.isBannerLoaded = true;
+        });
+      },
+    });
+  }
+
+  /** The banner inset: the banner's height while it is loaded, 0 otherwise. */
+  get bannerInset(): number {
+    return this.isBannerLoaded ? (this.bannerHeight ?? 0) : 0;
+  }
+
+  getAdLayout(): AdLayout {
+    if (!this.isBannerLoaded || !this.MODE_IS_LIST || this.anchoredBanner === null) {
+      return { kind: 'empty' };
+    }
+    return {
+      kind: 'banner',
+      banner: this.anchoredBanner,
+      width: this.ports.device.screenSize().width,
+      height: this.bannerHeight ?? 0,
+    };
+  }
+
+  // ---- info tab ----
+
+  onLicenseTapped(): void {
+    showLicenseDialog();
+  }
+
+  onReviewTapped(): void {
+    this.ports.host.doMoveToMarket();
+  }
+}
