@@ -1,0 +1,2 @@
+/** Base of the records of Kakao's (Daum's) search services. */
+export class DaumBase {}
