@@ -24,7 +24,7 @@ import { DELETE_FAVORITE_QUESTION, LOCATION_OFF_TOAST, MainPageState } from './M
 // ---------- fixtures ----------
 
 let nextId = 100;
-function makeItem(fields: Partial<Record<keyof Item, string>> = {}): Item {
+function makeItem(fields: Partial<Item> = {}): Item {
   const item = Item.empty();
   Object.assign(item, {
     cnt_id: String(nextId++),
