@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+import { Config } from '../../cmm/Const';
+import { presentInterstitialOverlay } from './interstitialOverlay';
+import { nativeAds } from './native';
+import type { AdsPort } from './types';
+import { createSimulatedAds } from './web';
+
+export * from './types';
+export { BannerAdView } from './BannerAdView';
+
+/** The ads SDK of the platform the app runs on, chosen once: AdMob on the phone. */
+export const platformAds: AdsPort = Capacitor.isNativePlatform()
+  ? nativeAds
+  : createSimulatedAds(Config.adSim(), presentInterstitialOverlay);

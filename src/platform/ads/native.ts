@@ -1,0 +1,202 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import type { AdMobError } from '@capacitor-community/admob';
+import {
+  AdMob,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import { ANDROID_AD_DOMAIN, makeAdError } from './adError';
+import { anchoredAdaptiveSize } from './adSize';
+import type {
+  AdRequest,
+  AdSize,
+  AdsPort,
+  BannerAd,
+  BannerAdListener,
+  FullScreenContentCallback,
+  InterstitialAd,
+  InterstitialLoadCallback,
+  RequestConfiguration,
+} from './types';
+
+const IOS_AD_DOMAIN = 'com.google.admob';
+
+function adError(error: unknown): ReturnType<typeof makeAdError> {
+  const { code, message } = (error ?? {}) as Partial<AdMobError>;
+  const domain = Capacitor.getPlatform() === 'ios' ? IOS_AD_DOMAIN : ANDROID_AD_DOMAIN;
+  return makeAdError(typeof code === 'number' ? code : 0, domain, String(message ?? error));
+}
+
+async function removeAll(handles: Promise<PluginListenerHandle>[]): Promise<void> {
+  for (const handle of handles.splice(0)) await (await handle).remove();
+}
+
+/** The SDK wants its configuration before the first request; every load waits for it. */
+let configured: Promise<void> = Promise.resolve();
+
+class NativeInterstitialAd implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  private readonly handles: Promise<PluginListenerHandle>[] = [];
+
+  constructor(readonly adUnitId: string) {}
+
+  /** Set when the ad is prepared: the plugin takes the immersive mode with the load. */
+  setImmersiveMode(): void {}
+
+  show(): void {
+    const callback = () => this.fullScreenContentCallback;
+    this.handles.push(
+      AdMob.addListener(InterstitialAdPluginEvents.Showed, () =>
+        callback()?.onAdShowedFullScreenContent?.(this),
+      ),
+      AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+        void removeAll(this.handles);
+        callback()?.onAdDismissedFullScreenContent?.(this);
+      }),
+      AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
+        void removeAll(this.handles);
+        callback()?.onAdFailedToShowFullScreenContent?.(this, adError(error));
+      }),
+    );
+    AdMob.showInterstitial().catch((error: unknown) => {
+      void removeAll(this.handles);
+      callback()?.onAdFailedToShowFullScreenContent?.(this, adError(error));
+    });
+  }
+
+  dispose(): void {
+    this.fullScreenContentCallback = null;
+    void removeAll(this.handles);
+  }
+
+  toString(): string {
+    return `InterstitialAd(adUnitId: ${this.adUnitId})`;
+  }
+}
+
+/**
+ * The plugin's one banner, which floats over the WebView at the bottom centre. The screen
+ * reserves its height and tells it, through `place`, how far above the bottom to sit.
+ */
+export class NativeBannerAd implements BannerAd {
+  private current: AdSize;
+  private margin = 0;
+  private state: 'new' | 'loading' | 'shown' | 'hidden' | 'disposed' = 'new';
+  private readonly handles: Promise<PluginListenerHandle>[] = [];
+
+  constructor(
+    readonly adUnitId: string,
+    size: AdSize,
+    private readonly request: AdRequest,
+    private readonly listener: BannerAdListener,
+  ) {
+    this.current = size;
+  }
+
+  /** The size the SDK reports for the shown banner; the requested size until then. */
+  get size(): AdSize {
+    return this.current;
+  }
+
+  load(): void {
+    if (this.state !== 'new') return;
+    this.state = 'loading';
+    this.handles.push(
+      AdMob.addListener(BannerAdPluginEvents.SizeChanged, (size) => {
+        // 0×0 comes with hiding and removal; the reserved space keeps the loaded size.
+        if (size.width > 0 && size.height > 0) this.current = size;
+      }),
+      AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
+        if (this.state === 'loading') this.state = 'shown';
+        this.listener.onAdLoaded?.(this);
+      }),
+      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
+        this.listener.onAdFailedToLoad?.(this, adError(error)),
+      ),
+      AdMob.addListener(BannerAdPluginEvents.Opened, () => this.listener.onAdOpened?.(this)),
+      AdMob.addListener(BannerAdPluginEvents.Closed, () => this.listener.onAdClosed?.(this)),
+    );
+    void this.show();
+  }
+
+  /** Puts the banner `margin` CSS pixels above the bottom of the screen and shows it. */
+  place(margin: number): void {
+    if (this.state === 'disposed' || this.state === 'new') return;
+    if (margin !== this.margin) {
+      this.margin = margin;
+      void AdMob.removeBanner().then(() => this.show());
+    } else if (this.state === 'hidden') {
+      this.state = 'shown';
+      void AdMob.resumeBanner();
+    }
+  }
+
+  /** Hides the banner while its screen does not show it (the main map tab). */
+  hide(): void {
+    if (this.state !== 'shown') return;
+    this.state = 'hidden';
+    void AdMob.hideBanner();
+  }
+
+  dispose(): void {
+    if (this.state === 'disposed') return;
+    this.state = 'disposed';
+    void removeAll(this.handles);
+    void AdMob.removeBanner();
+  }
+
+  private async show(): Promise<void> {
+    await configured;
+    if (this.state === 'disposed') return;
+    await AdMob.showBanner({
+      adId: this.adUnitId,
+      adSize: BannerAdSize.ADAPTIVE_BANNER,
+      position: BannerAdPosition.BOTTOM_CENTER,
+      margin: this.margin,
+      npa: this.request.nonPersonalizedAds,
+    }).catch((error: unknown) => this.listener.onAdFailedToLoad?.(this, adError(error)));
+  }
+
+  toString(): string {
+    return `BannerAd(adUnitId: ${this.adUnitId}, size: ${this.current.width}x${this.current.height})`;
+  }
+}
+
+/**
+ * The ads port on @capacitor-community/admob. The plugin takes no keywords or content address:
+ * of the request only the non-personalised flag reaches it.
+ */
+export const nativeAds = {
+  updateRequestConfiguration(configuration: RequestConfiguration) {
+    const tag = configuration.tagForChildDirectedTreatment;
+    configured = AdMob.initialize({
+      testingDevices: [...configuration.testDeviceIds],
+      initializeForTesting: configuration.testDeviceIds.length > 0,
+      // -1 (unspecified) leaves the tag out.
+      ...(tag === -1 ? {} : { tagForChildDirectedTreatment: tag === 1 }),
+    }).catch((error: unknown) => console.warn(`AdMob initialize failed: ${String(error)}`));
+    return configured;
+  },
+  loadInterstitial(adUnitId: string, request: AdRequest, callback: InterstitialLoadCallback) {
+    void configured
+      .then(() =>
+        AdMob.prepareInterstitial({
+          adId: adUnitId,
+          npa: request.nonPersonalizedAds,
+          // The app switches every interstitial to immersive mode once it has loaded.
+          immersiveMode: true,
+        }),
+      )
+      .then(
+        () => callback.onAdLoaded(new NativeInterstitialAd(adUnitId)),
+        (error: unknown) => callback.onAdFailedToLoad(adError(error)),
+      );
+  },
+  getAnchoredAdaptiveBannerSize: (_orientation: 'portrait' | 'landscape', width: number) =>
+    Promise.resolve(anchoredAdaptiveSize(width)),
+  createBanner: (adUnitId: string, size: AdSize, request: AdRequest, listener: BannerAdListener) =>
+    new NativeBannerAd(adUnitId, size, request, listener),
+} satisfies AdsPort;
