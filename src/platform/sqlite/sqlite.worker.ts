@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 import type { SqlRow } from './types';
 
@@ -29,10 +30,22 @@ function takeLock(): Promise<() => void> {
   });
 }
 
+/**
+ * The module finds its .wasm by a fixed file name next to itself, which misses the hashed name
+ * the bundler gives the file (and `locateFile` is overridden inside the module), so the
+ * bundler's address goes into the module's start-up state instead.
+ */
+function pointAtBundledWasm(): void {
+  const state = (globalThis as { sqlite3InitModuleState?: { wasmFilename: string } })
+    .sqlite3InitModuleState;
+  if (state !== undefined) state.wasmFilename = wasmUrl;
+}
+
 async function activePool(): Promise<Pool> {
   if (pool !== null && releaseLock !== null) return pool;
   releaseLock = await takeLock();
   if (pool === null) {
+    pointAtBundledWasm();
     const sqlite3 = await sqlite3InitModule();
     pool = await sqlite3.installOpfsSAHPoolVfs({});
   } else {

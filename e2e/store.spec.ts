@@ -1,0 +1,35 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const HARNESS = '/e2e/harness/store.html';
+
+async function openStore(page: Page): Promise<void> {
+  await page.goto(HARNESS);
+  await expect(page.getByTestId('db-status')).toHaveText('open');
+}
+
+test('a favourite written in the browser is still there after a reload', async ({ page }) => {
+  await openStore(page);
+  await page.evaluate(() => window.store.insertFavorite(12));
+  await page.evaluate(() => window.store.insertFavorite(34));
+  await page.evaluate(() => window.store.deleteFavorite(34));
+
+  await page.reload();
+  await expect(page.getByTestId('db-status')).toHaveText('open');
+  const rows = await page.evaluate(() => window.store.selectFavoriteList());
+  expect(rows).toEqual([{ id: 12, regDttm: expect.stringMatching(/^\d{14}$/) }]);
+  expect(await page.evaluate(() => window.store.countFavorite(34))).toEqual([]);
+});
+
+test('a second page opens the database once the first page has gone', async ({ context }) => {
+  const first = await context.newPage();
+  await openStore(first);
+  await first.evaluate(() => window.store.insertFavorite(56));
+
+  const second = await context.newPage();
+  await second.goto(HARNESS);
+  await expect(second.getByTestId('db-status')).toHaveText('opening');
+
+  await first.goto('about:blank');
+  await expect(second.getByTestId('db-status')).toHaveText('open');
+  expect(await second.evaluate(() => window.store.countFavorite(56))).toEqual([{ id: 56 }]);
+});
