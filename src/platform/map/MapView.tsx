@@ -214,7 +214,7 @@ export function MapView({
 
   useEffect(() => {
     // The main map lies hidden under the list; Leaflet must measure it again once it shows.
-    if (visible) mapRef.current?.invalidateSize({ pan: false });
+    if (visible) mapRef.current?.invalidateSize();
   }, [visible]);
 
   return (

@@ -1,0 +1,187 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { E2E } from '../playwright.config';
+
+const CENTRE = { latitude: 33.499847, longitude: 126.531243 };
+const ZOOM = 9.4746;
+const CAFE = 'assets/images/marker_cafe_and.png';
+const RESTAURANT = 'assets/images/marker_rett_and.png';
+const MY_LOCATION = 'assets/images/marker_my_loc.png';
+
+/** Where a position lies on a Web Mercator map of `zoom`, relative to the point `centre`. */
+function offsetFrom(centre: typeof CENTRE, latitude: number, longitude: number, zoom = ZOOM) {
+  const world = 256 * 2 ** zoom;
+  const x = (lng: number) => ((lng + 180) / 360) * world;
+  const y = (lat: number) => {
+    const phi = (lat * Math.PI) / 180;
+    return ((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * world;
+  };
+  return { dx: x(longitude) - x(centre.longitude), dy: y(latitude) - y(centre.latitude) };
+}
+
+const places = [
+  { id: '101', icon: CAFE, latitude: CENTRE.latitude, longitude: CENTRE.longitude },
+  { id: '102', icon: RESTAURANT, latitude: 33.45, longitude: 126.4 },
+  { id: 'KEY_MY_MARKER', icon: MY_LOCATION, latitude: 33.52, longitude: 126.6, title: '내 위치' },
+];
+
+async function openMap(page: Page, query = '') {
+  await page.goto('/e2e/harness/map.html' + query);
+  await page.evaluate(() => window.mapHarness.ready.then(() => undefined));
+}
+
+/** The middle of a marker icon's bottom edge, which sits on the marker's position. */
+async function anchorOf(page: Page, id: string) {
+  const box = await page.locator(`[data-marker-id="${id}"]`).boundingBox();
+  if (box === null) throw new Error(`marker ${id} is not on the page`);
+  return { x: box.x + box.width / 2, y: box.y + box.height, width: box.width, height: box.height };
+}
+
+async function expectMarkersAt(page: Page, markers: typeof places) {
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  for (const marker of markers) {
+    const { dx, dy } = offsetFrom(CENTRE, marker.latitude, marker.longitude);
+    const anchor = await anchorOf(page, marker.id);
+    expect(anchor.x).toBeCloseTo(viewport.width / 2 + dx, 0);
+    expect(anchor.y).toBeCloseTo(viewport.height / 2 + dy, 0);
+  }
+}
+
+test.describe('map view', () => {
+  test('puts the markers at their positions with their icons and updates them in place', async ({
+    page,
+  }) => {
+    await openMap(page);
+    await page.evaluate((m) => window.mapHarness.setMarkers(m), places);
+    await expectMarkersAt(page, places);
+    for (const marker of places) {
+      const icon = page.locator(`[data-marker-id="${marker.id}"]`);
+      await expect(icon).toHaveAttribute('src', new RegExp(marker.icon.replace('.', '\\.') + '$'));
+    }
+    // The 2x asset shows at half its pixel size.
+    expect(await anchorOf(page, '101')).toMatchObject({ width: 40, height: 52 });
+
+    await page.locator('[data-marker-id="102"]').evaluate((e) => e.setAttribute('data-kept', ''));
+    const moved = { ...places[1], latitude: 33.48, longitude: 126.45 };
+    await page.evaluate((m) => window.mapHarness.setMarkers(m), [places[0], moved]);
+    await expect(page.locator('[data-marker-id="KEY_MY_MARKER"]')).toHaveCount(0);
+    await expect(page.locator('[data-marker-id="102"][data-kept]')).toHaveCount(1);
+    await expectMarkersAt(page, [places[0], moved]);
+  });
+
+  test('a tap reaches the marker handler and shows the information window', async ({ page }) => {
+    await openMap(page);
+    await page.evaluate((m) => window.mapHarness.setMarkers(m), places);
+    await page.locator('[data-marker-id="102"]').tap();
+    await page.locator('[data-marker-id="KEY_MY_MARKER"]').tap();
+    expect(await page.evaluate(() => window.mapHarness.taps)).toEqual(['102', 'KEY_MY_MARKER']);
+    await expect(page.locator('.leaflet-popup')).toHaveText('내 위치');
+  });
+
+  test('an animated camera move ends at its target, with a fractional zoom', async ({ page }) => {
+    await openMap(page);
+    const target = { target: { latitude: 33.2541, longitude: 126.5601 }, zoom: 11.25 };
+    const camera = await page.evaluate((c) => window.mapHarness.animateCamera(c), target);
+    expect(camera.target.latitude).toBeCloseTo(target.target.latitude, 6);
+    expect(camera.target.longitude).toBeCloseTo(target.target.longitude, 6);
+    expect(camera.zoom).toBeCloseTo(11.25, 6);
+  });
+
+  test('a map created hidden measures itself when it is shown', async ({ page }) => {
+    await openMap(page, '?hidden');
+    await page.evaluate((m) => window.mapHarness.setMarkers(m), places);
+    await page.evaluate(() => window.mapHarness.setShown(true));
+    await expectMarkersAt(page, places);
+  });
+
+  test('draws the offline base map: land on sea, credited to Natural Earth', async ({ page }) => {
+    await openMap(page);
+    await page.evaluate((m) => window.mapHarness.setMarkers(m), places);
+    await expect(page.locator('.leaflet-overlay-pane canvas')).toHaveCount(1);
+    await expect(page.locator('.leaflet-control-attribution')).toHaveText('Natural Earth');
+    const path = test.info().outputPath('map.png');
+    const png = PNG.sync.read(await page.screenshot({ path, scale: 'css' }));
+    const colourAt = (latitude: number, longitude: number) => {
+      const { dx, dy } = offsetFrom(CENTRE, latitude, longitude);
+      const i = (Math.round(png.height / 2 + dy) * png.width + Math.round(png.width / 2 + dx)) * 4;
+      return [png.data[i], png.data[i + 1], png.data[i + 2]];
+    };
+    expect(colourAt(33.36, 126.53)).toEqual([0xe4, 0xea, 0xd0]); // Hallasan, inland
+    expect(colourAt(33.8, 126.53)).toEqual([0xaa, 0xd3, 0xdf]); // the strait to the north
+  });
+});
+
+test.describe('location adapter', () => {
+  test('delivers the position once the permission is granted', async ({ browser }) => {
+    const context = await browser.newContext({
+      geolocation: { latitude: 33.4507, longitude: 126.5706 },
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+    await page.goto('/e2e/harness/location.html');
+    const answer = await page.evaluate(async () => {
+      const location = window.locationHarness.location;
+      return {
+        enabled: await location.isLocationServiceEnabled(),
+        permission: await location.checkPermission(),
+        fix: await location.getLocation(),
+      };
+    });
+    expect(answer).toEqual({
+      enabled: true,
+      permission: 'whileInUse',
+      fix: { latitude: 33.4507, longitude: 126.5706 },
+    });
+    await context.close();
+  });
+
+  test('reports a refusal as PERMISSION_DENIED', async ({ page }) => {
+    await page.goto('/e2e/harness/location.html');
+    const code = await page.evaluate(() =>
+      window.locationHarness.location.getLocation().then(
+        () => 'no error',
+        (error: { code: string }) => error.code,
+      ),
+    );
+    expect(code).toBe('PERMISSION_DENIED');
+  });
+});
+
+async function adEvents(page: Page, count: number) {
+  await expect.poll(() => page.evaluate(() => window.adsHarness.events.length)).toBe(count);
+  return page.evaluate(() => window.adsHarness.events);
+}
+
+test.describe('simulated ads, filled', () => {
+  test('shows a marked test banner and an interstitial that closes', async ({ page }) => {
+    await page.goto('/e2e/harness/ads.html');
+    const banner = page.getByTestId('sim-banner');
+    await expect(banner).toContainText('광고');
+    expect(await banner.boundingBox()).toMatchObject({ width: 390, height: 50 });
+    await page.getByRole('button', { name: 'show interstitial' }).click();
+    const interstitial = page.getByTestId('sim-interstitial');
+    await expect(interstitial).toContainText('광고');
+    await interstitial.getByRole('button', { name: '닫기' }).click();
+    await expect(interstitial).toHaveCount(0);
+    const events = await adEvents(page, 4);
+    expect(events.filter((e) => e.startsWith('interstitial') || e.startsWith('Inter'))).toEqual([
+      'InterstitialAd(adUnitId: ca-app-pub-3940256099942544/1033173712) loaded',
+      'interstitial showed',
+      'interstitial dismissed',
+    ]);
+    expect(events).toContain('banner loaded');
+  });
+});
+
+test.describe('simulated ads, no fill', () => {
+  test.use({ baseURL: `http://127.0.0.1:${E2E.appNoFill}` });
+
+  test('fails both loads with "No fill." and shows no banner', async ({ page }) => {
+    await page.goto('/e2e/harness/ads.html');
+    const events = await adEvents(page, 2);
+    const error = 'LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill.)';
+    expect(events.sort()).toEqual(['banner failed: ' + error, 'interstitial failed: ' + error]);
+    await expect(page.getByTestId('sim-banner')).toHaveCount(0);
+  });
+});
