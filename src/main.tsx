@@ -1,12 +1,22 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MainView } from './MainView';
+import { provideLocationService } from './appState';
+import { platformLocation } from './platform/location';
 
-function main(): void {
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <h1>바람골</h1>
-    </StrictMode>,
-  );
+export {
+  app,
+  currentItemList,
+  itemAll,
+  locationService,
+  primaryColorMap,
+  provideLocationService,
+  searchItemList,
+} from './appState';
+
+/** Starts the app: the root view, with nothing to wait for first. */
+export function main(): void {
+  provideLocationService(() => platformLocation);
+  createRoot(document.getElementById('root')!).render(<MainView />);
 }
 
 main();
