@@ -20,14 +20,6 @@ export interface FavouritesStore {
   deleteFavorite(id: number): Promise<void>;
 }
 
-/** The screen's one animation controller. */
-export interface AnimationDriver {
-  /** Runs the animation forward once, from its start. */
-  forward(): void;
-  /** Stops it for good. */
-  dispose(): void;
-}
-
 /** Everything outside the main screen's own logic, handed in so that tests can stand in for it. */
 export interface MainPagePorts {
   api: PlaceApi;
@@ -41,5 +33,4 @@ export interface MainPagePorts {
   openDetail(item: Item): Promise<void>;
   /** Runs `action` once, `ms` milliseconds from now. */
   delayed(ms: number, action: () => void): void;
-  createAnimationController(durationMs: number): AnimationDriver;
 }

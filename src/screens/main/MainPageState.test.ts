@@ -185,7 +185,6 @@ function makeWorld() {
     pendingImages: null as ReturnType<typeof deferred<ItemImage[]>> | null,
     opened: [] as Item[],
     delayedCalls: [] as { ms: number; action: () => void }[],
-    animation: { forwards: 0, disposed: false },
     host: { trackingAuth: 0, market: 0 },
     iconLoads: [] as string[],
     iconGate: null as Promise<void> | null,
@@ -232,12 +231,6 @@ function makeWorld() {
       return new Promise(() => undefined);
     },
     delayed: (ms, action) => world.delayedCalls.push({ ms, action }),
-    createAnimationController: () => ({
-      forward: () => world.animation.forwards++,
-      dispose: () => {
-        world.animation.disposed = true;
-      },
-    }),
   };
   return { world, state: new MainPageState(ports) };
 }
@@ -297,7 +290,7 @@ describe('set-up and loading', () => {
       'assets/images/marker_rett_and.png',
       'assets/images/marker_cafe_and.png',
     ]);
-    expect(world.animation.forwards).toBe(1);
+    expect(state.animationController.status).toBe('forward');
     expect(world.ads.configurations).toEqual([
       { tagForChildDirectedTreatment: -1, testDeviceIds: Const.ARR_ID_TEST_DEVICE },
     ]);
@@ -371,7 +364,7 @@ describe('set-up and loading', () => {
       '######## MainPageState deactivate ########',
       '######## MainPageState dispose ########',
     ]);
-    expect(world.animation.disposed).toBe(true);
+    expect(state.animationController.status).toBe('disposed');
     expect(ad.disposed).toBe(true);
     expect(world.ads.banners[0].disposed).toBe(true);
   });

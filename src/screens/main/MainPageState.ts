@@ -6,24 +6,28 @@ import type { BannerAd, InterstitialAd } from '../../platform/ads/types';
 import { LocationError } from '../../platform/location/types';
 import type { LocationFix } from '../../platform/location/types';
 import type { MapController, MarkerSpec } from '../../platform/map/types';
+import { AnimationController } from '../../ui/animation';
+import type { SlideOffset } from '../../ui/animation';
 import { showAlertDialog, showLicenseDialog } from '../../ui/dialogs';
 import { log, print } from '../../ui/log';
 import { showBottomToast, showToast } from '../../ui/toasts';
 import { getIconPathByCategory } from '../../util/markerIcon';
 import { Util } from '../../util/Util';
 import { Item } from '../../vo/Item';
-import type { AnimationDriver, MainPagePorts } from './MainPagePorts';
-import { decimalInt, decimalIntOrNull, distanceMetres } from './placeNumbers';
-
-/** A slide-in's starting offset, in units of the moving element's own width (x) and height (y). */
-export interface SlideOffset {
-  x: number;
-  y: number;
-}
+import type { MainPagePorts } from './MainPagePorts';
+import { decimalInt, decimalIntOrNull, distanceMetres, kilometreText } from './placeNumbers';
 
 /** What the banner layer shows: nothing, or the loaded banner in a box as wide as the screen. */
 export type AdLayout =
   { kind: 'empty' } | { kind: 'banner'; banner: BannerAd; width: number; height: number };
+
+/** One entry of the sort bar. */
+export interface SortEntry {
+  category: number;
+  label: string;
+  isCurrent: boolean;
+  ascending: boolean;
+}
 
 export const LOCATION_OFF_TOAST = "해당 기능은 '위치' 기능을 켜주셔야 사용하실 수 있습니다.";
 export const DELETE_FAVORITE_QUESTION = '해당 아이템을 즐겨찾기에서 삭제하시겠습니까?';
@@ -72,10 +76,10 @@ export class MainPageState {
   currentLocation: LocationFix | null = null;
   myLocationMarker: MarkerSpec | null = null;
   readonly KEY_MY_MARKER = 'KEY_MY_MARKER';
-  animationController: AnimationDriver | null = null;
-  slideFromRight: SlideOffset | null = null;
-  slideFromTop: SlideOffset | null = null;
-  slideFromBottom: SlideOffset | null = null;
+  animationController!: AnimationController;
+  slideFromRight!: SlideOffset;
+  slideFromTop!: SlideOffset;
+  slideFromBottom!: SlideOffset;
   numInterstitialLoadAttempts = 0;
   readonly maxFailedLoadAttempts = 3;
   isBannerRequested = false;
@@ -125,10 +129,10 @@ export class MainPageState {
     print('######## MainPageState initState ########');
     this.setAdmob();
     this.ports.api.itemList().then((items) => this.onItemListArrived(items), reportBackgroundError);
-    this.animationController = this.ports.createAnimationController(SLIDE_DURATION_MS);
-    this.slideFromRight = { x: 1, y: 0 };
-    this.slideFromTop = { x: 0, y: -1 };
-    this.slideFromBottom = { x: 0, y: 1 };
+    this.animationController = new AnimationController(SLIDE_DURATION_MS);
+    this.slideFromRight = { from: { x: 1, y: 0 } };
+    this.slideFromTop = { from: { x: 0, y: -1 } };
+    this.slideFromBottom = { from: { x: 0, y: 1 } };
     this.animationController.forward();
   }
 
@@ -574,6 +578,60 @@ export class MainPageState {
       width: this.ports.device.screenSize().width,
       height: this.bannerHeight ?? 0,
     };
+  }
+
+  // ---- what the layout shows ----
+
+  /** The search field and button: on the places and favourites tabs only. */
+  get hasSearchActions(): boolean {
+    return this.currentTabIndex !== Const.IDX_TAP_STTG && this.MODE_IS_LIST;
+  }
+
+  get isInfoTab(): boolean {
+    return this.currentTabIndex === Const.IDX_TAP_STTG;
+  }
+
+  /** The lines of the empty-list text; none while the list has rows or has not arrived yet. */
+  get emptyListLines(): readonly string[] | null {
+    if (currentItemList.length > 0 || app.IS_LOAD_COMPLETE !== true) return null;
+    const text = this.isFavoritesTab
+      ? '즐겨찾기\r내역이 없습니다.'
+      : '데이터가\r\n존재하지 않습니다.';
+    return text.split(/\r\n|\r/);
+  }
+
+  /** The sort bar's entries, left to right; only the current one shows its arrow. */
+  get sortEntries(): readonly SortEntry[] {
+    const labels = [
+      [MainPageState.SORT_CAT_DATE, '날짜'],
+      [MainPageState.SORT_CAT_NAME, '이름'],
+      [MainPageState.SORT_CAT_HIT, '조회'],
+      [MainPageState.SORT_CAT_DISTANCE, '거리'],
+    ] as const;
+    return labels.map(([category, label]) => ({
+      category,
+      label,
+      isCurrent: category === MainPageState.SORT_CAT_CURRENT,
+      ascending: MainPageState.IS_SORT_ORDER_ASC,
+    }));
+  }
+
+  onSortEntryTapped(category: number): void {
+    switch (category) {
+      case MainPageState.SORT_CAT_DATE:
+        return this.onSortDateTap();
+      case MainPageState.SORT_CAT_NAME:
+        return this.onSortNameTap();
+      case MainPageState.SORT_CAT_HIT:
+        return this.onSortHitTap();
+      default:
+        void this.onSortDistTap();
+    }
+  }
+
+  /** The "%.2fkm" badge of a place; none before the first position fix. */
+  distanceText(item: Item): string | null {
+    return this.currentLocation === null ? null : kilometreText(item.distance);
   }
 
   // ---- info tab ----

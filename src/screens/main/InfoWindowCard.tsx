@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { Util } from '../../util/Util';
+import { inkSplash } from './InkButton';
+import type { MainPageState } from './MainPageState';
+import { DistanceBadge, PlaceText } from './PlaceText';
+
+/** A picture loaded straight from the network; a failed one leaves its place empty. */
+function PlainPicture({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return <img src={src} alt="" draggable={false} onError={() => setFailed(true)} />;
+}
+
+/** The card of the last tapped marker, at the top of the map; a tap opens the place. */
+export function InfoWindowCard({ state }: { state: MainPageState }) {
+  if (!state.isInfoWindowShown) return null;
+  const item = state.selectedItem;
+  return (
+    <div
+      className="info-window ink"
+      role="button"
+      tabIndex={0}
+      data-testid="info-window"
+      onPointerDown={inkSplash}
+      onClick={() => state.onItemTapped()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') state.onItemTapped();
+      }}
+    >
+      <div className="info-window-picture">
+        <PlainPicture key={Util.imageThumbPath(item)} src={Util.imageThumbPath(item)} />
+        <DistanceBadge text={state.distanceText(item)} />
+      </div>
+      <PlaceText
+        state={state}
+        item={item}
+        titleLine={<div className="place-title one-line">{item.title}</div>}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import type { CSSProperties } from 'react';
+import { SlideTransition } from '../../ui/SlideTransition';
+import { LocationSearchingIcon } from '../../ui/icons';
+import { InkButton } from './InkButton';
+import type { MainPageState } from './MainPageState';
+
+/** The small round "my location" button over the map or the list. */
+export function LocationButton({
+  state,
+  tag,
+  bottom,
+}: {
+  state: MainPageState;
+  /** The shared-element tag: "MapLocationButton" or "ListLocationButton". */
+  tag: string;
+  bottom: number;
+}) {
+  const slot: CSSProperties = { bottom };
+  return (
+    <SlideTransition
+      className="fab-slot"
+      style={slot}
+      controller={state.animationController}
+      offset={state.slideFromRight}
+    >
+      <InkButton
+        className="location-fab"
+        title="내 위치 구하기"
+        aria-label="내 위치 구하기"
+        data-hero-tag={tag}
+        data-testid={tag}
+        onClick={() => state.askLocationIgnoringOutcome()}
+      >
+        <LocationSearchingIcon size={24} color="#fff" />
+      </InkButton>
+    </SlideTransition>
+  );
+}

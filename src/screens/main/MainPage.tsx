@@ -1,0 +1,123 @@
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Const } from '../../cmm/Const';
+import { BannerAdView } from '../../platform/ads';
+import { MapView } from '../../platform/map';
+import type { CameraPosition } from '../../platform/map/types';
+import { BottomNav } from './BottomNav';
+import { InfoPage } from './InfoPage';
+import { InfoWindowCard } from './InfoWindowCard';
+import { LocationButton } from './LocationButton';
+import { MainAppBar } from './MainAppBar';
+import type { MainPagePorts } from './MainPagePorts';
+import { MainPageState } from './MainPageState';
+import { PlaceList } from './PlaceList';
+import { SortBar } from './SortBar';
+import { productionPorts } from './productionPorts';
+import './mainPage.css';
+
+const INITIAL_CAMERA: CameraPosition = {
+  target: { latitude: Const.LAT_INIT_MAIN, longitude: Const.LNG_INIT_MAIN },
+  zoom: Const.LEVEL_ZOOM_MAIN,
+};
+
+const FAB_MARGIN = 12;
+
+/**
+ * Sets the state up before its first layout and releases it when the screen goes for good.
+ * React's development mode mounts, unmounts and mounts again at once; the release waits a
+ * microtask so that such a remount keeps the same, still living state.
+ */
+function useScreenLifecycle(state: MainPageState): void {
+  const life = useRef({ started: false, mounts: 0 });
+  useLayoutEffect(() => {
+    const current = life.current;
+    current.mounts++;
+    if (!current.started) {
+      current.started = true;
+      state.initState();
+    }
+    return () => {
+      current.mounts--;
+      queueMicrotask(() => {
+        if (current.mounts > 0) return;
+        state.deactivate();
+        state.dispose();
+      });
+    };
+  }, [state]);
+}
+
+function ListModeContent({ state }: { state: MainPageState }) {
+  if (state.isInfoTab) return <InfoPage state={state} />;
+  const emptyLines = state.emptyListLines;
+  return (
+    <>
+      {emptyLines === null ? (
+        <PlaceList state={state} bottom={state.bannerInset} />
+      ) : (
+        <div className="empty-text" data-testid="empty-text">
+          {emptyLines.map((line) => (
+            <div key={line}>{line}</div>
+          ))}
+        </div>
+      )}
+      <SortBar state={state} />
+      <LocationButton
+        state={state}
+        tag="ListLocationButton"
+        bottom={state.bannerInset + FAB_MARGIN}
+      />
+    </>
+  );
+}
+
+function BannerLayer({ state }: { state: MainPageState }) {
+  const layout = state.getAdLayout();
+  if (layout.kind === 'empty') return null;
+  return (
+    <div className="banner-layer" data-testid="banner-layer">
+      <div className="banner-box" style={{ width: layout.width, height: layout.height }}>
+        <BannerAdView ad={layout.banner} />
+      </div>
+    </div>
+  );
+}
+
+/** The home screen: four tabs over one map, laid out afresh from its state at every refresh. */
+export function MainPage({ title, ports }: { title: string; ports?: MainPagePorts }) {
+  const [state] = useState(() => new MainPageState(ports ?? productionPorts()));
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useScreenLifecycle(state);
+  useLayoutEffect(() => state.build());
+
+  const isList = state.MODE_IS_LIST;
+  return (
+    <div className="main-page" data-testid="main-page">
+      <MainAppBar state={state} title={title} />
+      <main className="main-body">
+        <div
+          className="map-layer"
+          style={{ bottom: isList ? state.bannerInset : 0 }}
+          inert={isList}
+        >
+          <MapView
+            initialCamera={INITIAL_CAMERA}
+            markers={[...state.markers.values()]}
+            onMapCreated={(controller) => state.onMapCreated(controller)}
+            visible={!isList}
+            testId="main-map"
+          />
+          <LocationButton state={state} tag="MapLocationButton" bottom={FAB_MARGIN} />
+        </div>
+        {isList && (
+          <div className="list-layer">
+            <ListModeContent state={state} />
+          </div>
+        )}
+        <BannerLayer state={state} />
+        <InfoWindowCard state={state} />
+      </main>
+      <BottomNav state={state} />
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { NetworkImage } from '../../ui/NetworkImage';
+import { Util } from '../../util/Util';
+import type { Item } from '../../vo/Item';
+import { InkButton, inkSplash } from './InkButton';
+import type { MainPageState } from './MainPageState';
+import { DistanceBadge, PlaceText } from './PlaceText';
+
+/** A row's title line; on the favourites tab it carries the delete button. */
+function ListTitle({ state, item }: { state: MainPageState; item: Item }) {
+  if (!state.isFavoritesTab) return <div className="place-title">{item.title}</div>;
+  return (
+    <div className="fav-title-line">
+      <div className="place-title">{item.title}</div>
+      <div className="fav-delete-slot">
+        <InkButton
+          className="fav-delete"
+          onClick={(event) => {
+            // The delete button sits on the card, whose own tap opens the place.
+            event.stopPropagation();
+            state.onDeleteFavoriteTapped(item);
+          }}
+        >
+          삭제
+        </InkButton>
+      </div>
+    </div>
+  );
+}
+
+/** One place card of the list; a tap anywhere on it opens the place. */
+export function PlaceRow({
+  state,
+  item,
+  index,
+  top,
+}: {
+  state: MainPageState;
+  item: Item;
+  index: number;
+  top: number;
+}) {
+  return (
+    <div
+      className="place-row"
+      style={{ transform: `translateY(${top}px)` }}
+      data-testid="place-row"
+      data-index={index}
+    >
+      <div
+        className="place-card ink"
+        role="button"
+        tabIndex={0}
+        onPointerDown={inkSplash}
+        onClick={() => state.onItemTapped(index)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') state.onItemTapped(index);
+        }}
+      >
+        <div className="place-picture">
+          <NetworkImage
+            src={Util.imageThumbPath(item)}
+            fit="fill"
+            cache
+            width="100%"
+            height="100%"
+          />
+          <DistanceBadge text={state.distanceText(item)} />
+        </div>
+        <PlaceText state={state} item={item} titleLine={<ListTitle state={state} item={item} />} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { LocationOnIcon } from '../../ui/icons';
+import type { Item } from '../../vo/Item';
+import type { MainPageState } from './MainPageState';
+
+/** The grey "%.2fkm" badge over a picture's bottom-left corner; nothing before the first fix. */
+export function DistanceBadge({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <div className="distance-badge" data-testid="distance-badge">
+      <LocationOnIcon size={16} color="#fff" />
+      {text}
+    </div>
+  );
+}
+
+/** The four lines beside a place's picture: title line, intro, address, date and read count. */
+export function PlaceText({
+  state,
+  item,
+  titleLine,
+}: {
+  state: MainPageState;
+  item: Item;
+  titleLine: ReactNode;
+}) {
+  return (
+    <div className="place-text">
+      {titleLine}
+      <div className="place-intro one-line">{item.intro}</div>
+      <div className="place-addr one-line">{item.addr1 + ' ' + item.addr2}</div>
+      <div className="place-meta">
+        <span className="place-date one-line">{state.listDateString(item)}</span>
+        <span className="place-hit one-line">{item.read_cnt + ' HIT'}</span>
+      </div>
+    </div>
+  );
+}

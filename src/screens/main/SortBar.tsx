@@ -1,0 +1,26 @@
+import { ArrowDownwardIcon, ArrowUpwardIcon } from '../../ui/icons';
+import { InkButton } from './InkButton';
+import type { MainPageState } from './MainPageState';
+
+/** The sort bar over the list: four entries at its right end; only the current one shows its arrow. */
+export function SortBar({ state }: { state: MainPageState }) {
+  return (
+    <nav className="sort-bar" aria-label="정렬">
+      {state.sortEntries.map((entry) => {
+        const Arrow = entry.ascending ? ArrowUpwardIcon : ArrowDownwardIcon;
+        return (
+          <InkButton
+            key={entry.category}
+            className={entry.isCurrent ? 'sort-entry sort-entry--current' : 'sort-entry'}
+            aria-pressed={entry.isCurrent}
+            data-order={entry.isCurrent ? (entry.ascending ? 'asc' : 'desc') : undefined}
+            onClick={() => state.onSortEntryTapped(entry.category)}
+          >
+            <Arrow size={20} style={{ visibility: entry.isCurrent ? 'visible' : 'hidden' }} />
+            {entry.label}
+          </InkButton>
+        );
+      })}
+    </nav>
+  );
+}
