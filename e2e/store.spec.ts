@@ -33,3 +33,24 @@ test('a second page opens the database once the first page has gone', async ({ c
   await expect(second.getByTestId('db-status')).toHaveText('open');
   expect(await second.evaluate(() => window.store.countFavorite(56))).toEqual([{ id: 56 }]);
 });
+
+test('a page parked in the back/forward cache lends the database and takes it back', async ({
+  context,
+}) => {
+  const parked = await context.newPage();
+  await openStore(parked);
+  await parked.evaluate(() => window.store.insertFavorite(78));
+  await parked.evaluate(() =>
+    dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true })),
+  );
+
+  const other = await context.newPage();
+  await openStore(other);
+  await other.evaluate(() => window.store.deleteFavorite(78));
+  await other.close();
+
+  await parked.evaluate(() =>
+    dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })),
+  );
+  expect(await parked.evaluate(() => window.store.countFavorite(78))).toEqual([]);
+});
