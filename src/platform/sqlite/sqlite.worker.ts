@@ -43,14 +43,21 @@ function pointAtBundledWasm(): void {
 
 async function activePool(): Promise<Pool> {
   if (pool !== null && releaseLock !== null) return pool;
-  releaseLock = await takeLock();
-  if (pool === null) {
-    pointAtBundledWasm();
-    const sqlite3 = await sqlite3InitModule();
-    pool = await sqlite3.installOpfsSAHPoolVfs({});
-  } else {
-    await pool.unpauseVfs();
+  const release = await takeLock();
+  try {
+    if (pool === null) {
+      pointAtBundledWasm();
+      const sqlite3 = await sqlite3InitModule();
+      pool = await sqlite3.installOpfsSAHPoolVfs({});
+    } else {
+      await pool.unpauseVfs();
+    }
+  } catch (error) {
+    // A page that cannot use the pool (no OPFS here) must not keep other pages waiting.
+    release();
+    throw error;
   }
+  releaseLock = release;
   return pool;
 }
 
