@@ -79,14 +79,23 @@ test.describe('map view', () => {
     await expect(page.locator('.leaflet-popup')).toHaveText('내 위치');
   });
 
-  test('an animated camera move ends at its target, with a fractional zoom', async ({ page }) => {
-    await openMap(page);
-    const target = { target: { latitude: 33.2541, longitude: 126.5601 }, zoom: 11.25 };
-    const camera = await page.evaluate((c) => window.mapHarness.animateCamera(c), target);
-    expect(camera.target.latitude).toBeCloseTo(target.target.latitude, 6);
-    expect(camera.target.longitude).toBeCloseTo(target.target.longitude, 6);
-    expect(camera.zoom).toBeCloseTo(11.25, 6);
-  });
+  const cameraMoves = [
+    ['to another place and zoom', { latitude: 33.2541, longitude: 126.5601 }, 11.25],
+    ['to where it already is', CENTRE, ZOOM],
+    ['by zoom alone', CENTRE, 12.5],
+  ] as const;
+  for (const [label, target, zoom] of cameraMoves) {
+    test(`an animated camera move ${label} ends at its target`, async ({ page }) => {
+      await openMap(page);
+      const camera = await page.evaluate((c) => window.mapHarness.animateCamera(c), {
+        target,
+        zoom,
+      });
+      expect(camera.target.latitude).toBeCloseTo(target.latitude, 6);
+      expect(camera.target.longitude).toBeCloseTo(target.longitude, 6);
+      expect(camera.zoom).toBeCloseTo(zoom, 6);
+    });
+  }
 
   test('a map created hidden measures itself when it is shown', async ({ page }) => {
     await openMap(page, '?hidden');

@@ -125,7 +125,12 @@ function createController(current: () => L.Map | null): MapController {
       const map = current();
       if (map === null) return Promise.resolve();
       return new Promise((resolve) => {
-        map.once('moveend', () => resolve());
+        const finish = () => {
+          map.off('moveend', finish).off('unload', finish);
+          resolve();
+        };
+        // A map removed in mid-flight never ends its move.
+        map.on('moveend', finish).on('unload', finish);
         const target: L.LatLngTuple = [camera.target.latitude, camera.target.longitude];
         // A hidden map has no size to animate through; it jumps instead of computing NaN.
         if (hasNoSize(map)) map.setView(target, camera.zoom, { animate: false });
