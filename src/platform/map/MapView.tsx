@@ -205,7 +205,12 @@ export function MapView({
       controller.current = createController(() => mapRef.current);
       report(controller.current);
     }
+    // Leaflet follows the window's size only; the screens also resize the map's box itself
+    // (the main map ends above the banner in list mode).
+    const resized = new ResizeObserver(() => map.invalidateSize());
+    resized.observe(element);
     return () => {
+      resized.disconnect();
       markersOnMap.clear();
       mapRef.current = null;
       map.remove();
