@@ -3,8 +3,9 @@ import type { WorkerRequest, WorkerResponse } from './protocol';
 import { userVersionStatement } from './statements';
 import type { SqlitePort, SqlRow, SqlValue } from './types';
 
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 /** A request without its id: the client numbers them. */
-type Request = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
+type Request = WithoutId<WorkerRequest>;
 type Answer = Extract<WorkerResponse, { ok: true }>;
 
 /** Talks to the database worker; answers come back in the order the requests were sent. */
