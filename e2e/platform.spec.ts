@@ -104,6 +104,32 @@ test.describe('map view', () => {
     await expectMarkersAt(page, places);
   });
 
+  test('a drag that begins on the map pans the map, not the page around it', async ({ page }) => {
+    await openMap(page, '?inPage');
+    const cdp = await page.context().newCDPSession(page);
+    const drag = async (x: number, fromY: number, toY: number) => {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x, y: fromY }],
+      });
+      for (let step = 1; step <= 10; step++) {
+        const y = fromY + ((toY - fromY) * step) / 10;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const latitude = () =>
+      page.evaluate(() => window.mapHarness.ready.then((c) => c.getCamera().target.latitude));
+    const before = await latitude();
+
+    await drag(195, 350, 200);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    expect(await latitude()).toBeLessThan(before);
+
+    await drag(195, 700, 550);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  });
+
   test('draws the offline base map: land on sea, credited to Natural Earth', async ({ page }) => {
     await openMap(page);
     await page.evaluate((m) => window.mapHarness.setMarkers(m), places);

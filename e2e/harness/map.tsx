@@ -66,22 +66,31 @@ window.mapHarness = {
   },
 };
 
+/** `?inPage`: a small map near the top of a long scrolling page, as on the detail screen. */
+const inPage = new URLSearchParams(location.search).has('inPage');
+
 function Harness() {
   const { markers, shown } = useSyncExternalStore(subscribe, () => view);
-  return (
-    <div style={{ height: '100%', display: shown ? 'block' : 'none' }}>
-      <MapView
-        testId="map"
-        initialCamera={{
-          target: { latitude: Const.LAT_INIT_MAIN, longitude: Const.LNG_INIT_MAIN },
-          zoom: Const.LEVEL_ZOOM_MAIN,
-        }}
-        markers={markers.values()}
-        onMapCreated={reportReady}
-        visible={shown}
-      />
-    </div>
+  const map = (
+    <MapView
+      testId="map"
+      initialCamera={{
+        target: { latitude: Const.LAT_INIT_MAIN, longitude: Const.LNG_INIT_MAIN },
+        zoom: Const.LEVEL_ZOOM_MAIN,
+      }}
+      markers={markers.values()}
+      onMapCreated={reportReady}
+      visible={shown}
+    />
   );
+  if (inPage) {
+    return (
+      <div style={{ height: 3000, paddingTop: 100 }}>
+        <div style={{ height: 300 }}>{map}</div>
+      </div>
+    );
+  }
+  return <div style={{ height: '100%', display: shown ? 'block' : 'none' }}>{map}</div>;
 }
 
 const root = document.getElementById('root');
