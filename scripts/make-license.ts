@@ -28,12 +28,15 @@ interface Shipped {
 const root = resolve(import.meta.dirname, '..');
 const output = join(root, 'public/assets/license.txt');
 
+/** Short enough to stay on one line of the licence dialog on a phone. */
+const RULE_WIDTH = 30;
+
 /** Packages the app carries without importing them at run time. */
 const BUNDLED_EXTRAS = ['@material-design-icons/svg', 'world-atlas'];
 
 const NATURAL_EARTH = `Natural Earth (map data, through world-atlas)
 https://www.naturalearthdata.com/
-----------------------------------------------------------------------
+------------------------------
 All versions of Natural Earth raster + vector map data found on this website are in the public
 domain. You may use the maps in any manner, including modifying the content and design,
 electronic dissemination, and offset printing. The primary authors, Tom Patterson and Nathaniel
@@ -94,13 +97,13 @@ function collect(): Shipped[] {
 }
 
 function render(packages: Shipped[]): string {
-  const rule = '='.repeat(70);
+  const rule = '='.repeat(RULE_WIDTH);
   const sections = packages.map((pkg) =>
     [
       rule,
       `${pkg.name} ${pkg.version} (${pkg.license})`,
       ...(pkg.homepage === '' ? [] : [pkg.homepage]),
-      '-'.repeat(70),
+      '-'.repeat(RULE_WIDTH),
       pkg.text,
     ].join('\n'),
   );
