@@ -123,6 +123,7 @@ async function readLicenseText(): Promise<string> {
 /**
  * Starts reading the licence text and returns; the dialog opens once the text is in. A text that
  * cannot be read shows nothing.
+ * @param read where the text comes from: the app's "assets/license.txt" unless a test says otherwise
  */
 export function showLicenseDialog(read: () => Promise<string> = readLicenseText): void {
   read().then(
