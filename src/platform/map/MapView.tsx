@@ -196,7 +196,8 @@ export function MapView({
       // One canvas for the whole base map instead of an SVG path per island.
       preferCanvas: true,
     });
-    map.attributionControl.setPrefix(false);
+    // The screens put their floating buttons at the bottom right.
+    map.attributionControl.setPrefix(false).setPosition('bottomleft');
     map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false });
     addBaseMap(map);
     mapRef.current = map;
