@@ -127,8 +127,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return plain(textReply(404, 'not found'));
   }
 
-  function answer(routed: Routed, res: ServerResponse, line: string): void {
+  function answer(routed: Routed, res: ServerResponse, request: string): void {
     const kind = routed.fault ? faults.of(routed.fault) : undefined;
+    const line = routed.fault ? `${request} [${routed.fault}]` : request;
     if (kind === 'hang') {
       log(`${line} -> (hang)`);
       return;
