@@ -47,7 +47,7 @@ export class ContentService {
     if (form.get('api_key') !== this.apiKey) {
       return this.refusal(fault, CODE_BAD_KEY, '유효하지 않은 API 키입니다.');
     }
-    const cntId = (form.get('cnt_id') ?? '').trim();
+    const cntId = form.get('cnt_id') ?? '';
     switch (job) {
       case 'cnt_list':
         return this.list(fault, () => this.placeList());
