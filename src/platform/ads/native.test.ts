@@ -121,4 +121,43 @@ describe('AdMob adapter', () => {
     expect(events).toHaveLength(1);
     expect(admob.removeBanner).toHaveBeenCalledTimes(2);
   });
+
+  it('lends the one plugin banner to a screen opened above and takes it back when it closes', async () => {
+    const events: string[] = [];
+    const listener = (name: string) => ({ onAdLoaded: () => events.push(name + ' loaded') });
+    const main = nativeAds.createBanner(
+      'main',
+      { width: 390, height: 50 },
+      request,
+      listener('main'),
+    );
+    main.load();
+    await settle();
+    admob.emit('bannerAdLoaded');
+    if (!(main instanceof NativeBannerAd)) throw new Error('not the phone banner');
+    main.place(56);
+    await settle();
+
+    const detail = nativeAds.createBanner(
+      'detail',
+      { width: 390, height: 50 },
+      request,
+      listener('detail'),
+    );
+    detail.load();
+    await settle();
+    admob.emit('bannerAdLoaded');
+    main.place(80);
+    expect(events).toEqual(['main loaded', 'detail loaded']);
+    expect(admob.showBanner).toHaveBeenLastCalledWith(expect.objectContaining({ adId: 'detail' }));
+
+    detail.dispose();
+    await settle();
+    admob.emit('bannerAdLoaded');
+    expect(admob.showBanner).toHaveBeenLastCalledWith(
+      expect.objectContaining({ adId: 'main', margin: 80 }),
+    );
+    expect(events).toEqual(['main loaded', 'detail loaded']);
+    main.dispose();
+  });
 });

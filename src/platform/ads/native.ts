@@ -46,6 +46,7 @@ class NativeInterstitialAd implements InterstitialAd {
   /** Set when the ad is prepared: the plugin takes the immersive mode with the load. */
   setImmersiveMode(): void {}
 
+  /** Shows the ad over the app; the full-screen callback hears how it went. */
   show(): void {
     const callback = () => this.fullScreenContentCallback;
     this.handles.push(
@@ -67,6 +68,7 @@ class NativeInterstitialAd implements InterstitialAd {
     });
   }
 
+  /** Stops reporting this ad's events. */
   dispose(): void {
     this.fullScreenContentCallback = null;
     void removeAll(this.handles);
@@ -77,14 +79,24 @@ class NativeInterstitialAd implements InterstitialAd {
   }
 }
 
+/** Banners of open screens, newest last; the plugin shows one banner, the newest one's. */
+const liveBanners: NativeBannerAd[] = [];
+
 /**
- * The plugin's one banner, which floats over the WebView at the bottom centre. The screen
- * reserves its height and tells it, through `place`, how far above the bottom to sit.
+ * A banner of the plugin, which floats over the WebView at the bottom centre. The screen reserves
+ * its height and tells it, through `place`, how far above the bottom to sit. The plugin has one
+ * banner for the whole app: a screen opened over another takes it over, and gives it back to the
+ * screen below when it closes.
  */
 export class NativeBannerAd implements BannerAd {
   private current: AdSize;
+  private state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
   private margin = 0;
-  private state: 'new' | 'loading' | 'shown' | 'hidden' | 'disposed' = 'new';
+  /** Whether the screen shows the banner now (the main screen hides it on the map tab). */
+  private wanted = true;
+  /** The plugin's banner is not this one at this margin any more. */
+  private stale = false;
+  private pluginHidden = false;
   private readonly handles: Promise<PluginListenerHandle>[] = [];
 
   constructor(
@@ -101,51 +113,105 @@ export class NativeBannerAd implements BannerAd {
     return this.current;
   }
 
+  private get active(): boolean {
+    return liveBanners[liveBanners.length - 1] === this;
+  }
+
+  /** Loads and shows the banner; the listener hears how the load went. */
   load(): void {
     if (this.state !== 'new') return;
     this.state = 'loading';
+    liveBanners.push(this);
+    // The plugin's events are app-wide: each banner hears only those of its own time on screen.
+    const mine =
+      <A extends unknown[]>(handle: (...args: A) => void) =>
+      (...args: A) => {
+        if (this.active) handle(...args);
+      };
     this.handles.push(
-      AdMob.addListener(BannerAdPluginEvents.SizeChanged, (size) => {
-        // 0×0 comes with hiding and removal; the reserved space keeps the loaded size.
-        if (size.width > 0 && size.height > 0) this.current = size;
-      }),
-      AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
-        if (this.state === 'loading') this.state = 'shown';
-        this.listener.onAdLoaded?.(this);
-      }),
-      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
-        this.listener.onAdFailedToLoad?.(this, adError(error)),
+      AdMob.addListener(
+        BannerAdPluginEvents.SizeChanged,
+        mine((size) => {
+          // 0×0 comes with hiding and removal; the reserved space keeps the loaded size.
+          if (size.width > 0 && size.height > 0) this.current = size;
+        }),
       ),
-      AdMob.addListener(BannerAdPluginEvents.Opened, () => this.listener.onAdOpened?.(this)),
-      AdMob.addListener(BannerAdPluginEvents.Closed, () => this.listener.onAdClosed?.(this)),
+      AdMob.addListener(
+        BannerAdPluginEvents.Loaded,
+        // Showing the banner again after a screen above has closed is not a new load.
+        mine(() => {
+          if (this.state !== 'loading') return;
+          this.state = 'loaded';
+          this.listener.onAdLoaded?.(this);
+        }),
+      ),
+      AdMob.addListener(
+        BannerAdPluginEvents.FailedToLoad,
+        mine((error) => this.failed(error)),
+      ),
+      AdMob.addListener(
+        BannerAdPluginEvents.Opened,
+        mine(() => this.listener.onAdOpened?.(this)),
+      ),
+      AdMob.addListener(
+        BannerAdPluginEvents.Closed,
+        mine(() => this.listener.onAdClosed?.(this)),
+      ),
     );
     void this.show();
   }
 
   /** Puts the banner `margin` CSS pixels above the bottom of the screen and shows it. */
   place(margin: number): void {
-    if (this.state === 'disposed' || this.state === 'new') return;
+    if (this.state === 'new' || this.state === 'disposed') return;
+    this.wanted = true;
     if (margin !== this.margin) {
       this.margin = margin;
+      this.stale = true;
+    }
+    if (!this.active) return;
+    if (this.stale) {
+      this.stale = false;
       void AdMob.removeBanner().then(() => this.show());
-    } else if (this.state === 'hidden') {
-      this.state = 'shown';
+    } else if (this.pluginHidden) {
+      this.pluginHidden = false;
       void AdMob.resumeBanner();
     }
   }
 
   /** Hides the banner while its screen does not show it (the main map tab). */
   hide(): void {
-    if (this.state !== 'shown') return;
-    this.state = 'hidden';
+    this.wanted = false;
+    if (!this.active || this.state !== 'loaded' || this.pluginHidden) return;
+    this.pluginHidden = true;
     void AdMob.hideBanner();
   }
 
+  /** Removes the banner for good; after this no listener is called. */
   dispose(): void {
     if (this.state === 'disposed') return;
+    const wasActive = this.active;
     this.state = 'disposed';
+    liveBanners.splice(liveBanners.indexOf(this), 1);
     void removeAll(this.handles);
-    void AdMob.removeBanner();
+    if (wasActive) {
+      void AdMob.removeBanner().then(() => liveBanners[liveBanners.length - 1]?.takeOver());
+    }
+  }
+
+  /** The screen above has closed: the plugin's banner is this one's again. */
+  private takeOver(): void {
+    if (this.state !== 'loading' && this.state !== 'loaded') return;
+    this.pluginHidden = false;
+    // A hidden banner comes back at the screen's next `place`.
+    if (this.wanted) void this.show();
+    else this.stale = true;
+  }
+
+  private failed(error: unknown): void {
+    if (this.state !== 'loading') return;
+    this.state = 'failed';
+    this.listener.onAdFailedToLoad?.(this, adError(error));
   }
 
   private async show(): Promise<void> {
@@ -157,7 +223,7 @@ export class NativeBannerAd implements BannerAd {
       position: BannerAdPosition.BOTTOM_CENTER,
       margin: this.margin,
       npa: this.request.nonPersonalizedAds,
-    }).catch((error: unknown) => this.listener.onAdFailedToLoad?.(this, adError(error)));
+    }).catch((error: unknown) => this.failed(error));
   }
 
   toString(): string {

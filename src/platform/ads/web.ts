@@ -31,6 +31,7 @@ export class SimulatedBannerAd implements BannerAd {
     private readonly listener: BannerAdListener,
   ) {}
 
+  /** Asks the simulated network; its answer comes after `SIMULATED_LOAD_MS`. */
   load(): void {
     if (this.disposed || this.timer !== null) return;
     this.timer = setTimeout(() => {
