@@ -292,15 +292,23 @@ export function paintPicture(spec: PictureSpec): Buffer {
   return PNG.sync.write(png, { colorType: 2, filterType: 1, deflateLevel: 6 });
 }
 
-/** Painting takes a few milliseconds per picture, so each is painted once per run. */
+/**
+ * Painting takes tens of milliseconds per picture, so each is painted once and kept; the oldest
+ * are let go past `limit`, as any address of the Kakao thumbnail form names a picture.
+ */
 export class PictureCache {
   private readonly painted = new Map<string, Buffer>();
+
+  constructor(private readonly limit = 1000) {}
 
   get(key: string, spec: PictureSpec): Buffer {
     let png = this.painted.get(key);
     if (!png) {
       png = paintPicture(spec);
       this.painted.set(key, png);
+      if (this.painted.size > this.limit) {
+        this.painted.delete(this.painted.keys().next().value as string);
+      }
     }
     return png;
   }
