@@ -1,8 +1,9 @@
 import { parseOptions, USAGE } from './options';
+import type { StandInOptions } from './standIn';
 import { startStandIn } from './standIn';
 
 async function main(): Promise<void> {
-  let options;
+  let options: StandInOptions | null;
   try {
     options = parseOptions(process.argv.slice(2));
   } catch (error) {
