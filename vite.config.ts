@@ -10,7 +10,7 @@ function requireConfiguration(mode: string): Plugin {
   return {
     name: 'require-configuration',
     configResolved(config) {
-      if (config.command !== 'build' && mode === 'test') return;
+      if (config.command !== 'build' && (mode === 'test' || process.env.VITEST)) return;
       const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVars(process.env) };
       const missing = REQUIRED_ENV.filter((name) => (env[name] ?? '').trim() === '');
       if (missing.length > 0) {
@@ -35,10 +35,11 @@ function pickViteVars(env: NodeJS.ProcessEnv): Record<string, string> {
  * map, ads) on their own. They are built only when E2E_HARNESS=1, never into a release.
  */
 function pages(): Record<string, string> {
-  const inputs: Record<string, string> = { main: resolve(__dirname, 'index.html') };
+  const inputs: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (process.env.E2E_HARNESS !== '1') return inputs;
-  for (const file of readdirSync(resolve(__dirname, 'e2e/harness'))) {
-    if (file.endsWith('.html')) inputs[file.slice(0, -5)] = resolve(__dirname, 'e2e/harness', file);
+  for (const file of readdirSync(resolve(import.meta.dirname, 'e2e/harness'))) {
+    if (file.endsWith('.html'))
+      inputs[file.slice(0, -5)] = resolve(import.meta.dirname, 'e2e/harness', file);
   }
   return inputs;
 }
