@@ -7,7 +7,9 @@ import type { MainPageState } from './MainPageState';
 
 /** The map tab's picture, tinted through a mask so that it takes the tab's colour. */
 function TintedImage({ src }: { src: string }) {
-  const style = { '--mask': `url("${src}")` } as CSSProperties;
+  // A relative address inside a custom property would resolve against the stylesheet's folder.
+  const address = new URL(src, document.baseURI).href;
+  const style = { '--mask': `url("${address}")` } as CSSProperties;
   return <span className="tinted-image" style={style} />;
 }
 

@@ -76,10 +76,12 @@ export class MainPageState {
   currentLocation: LocationFix | null = null;
   myLocationMarker: MarkerSpec | null = null;
   readonly KEY_MY_MARKER = 'KEY_MY_MARKER';
-  animationController!: AnimationController;
-  slideFromRight!: SlideOffset;
-  slideFromTop!: SlideOffset;
-  slideFromBottom!: SlideOffset;
+  // Made with the state rather than at set-up, so that the first layout already has them to draw;
+  // they stand at their start until set-up runs them.
+  readonly animationController = new AnimationController(SLIDE_DURATION_MS);
+  readonly slideFromRight: SlideOffset = { from: { x: 1, y: 0 } };
+  readonly slideFromTop: SlideOffset = { from: { x: 0, y: -1 } };
+  readonly slideFromBottom: SlideOffset = { from: { x: 0, y: 1 } };
   numInterstitialLoadAttempts = 0;
   readonly maxFailedLoadAttempts = 3;
   isBannerRequested = false;
@@ -129,10 +131,6 @@ export class MainPageState {
     print('######## MainPageState initState ########');
     this.setAdmob();
     this.ports.api.itemList().then((items) => this.onItemListArrived(items), reportBackgroundError);
-    this.animationController = new AnimationController(SLIDE_DURATION_MS);
-    this.slideFromRight = { from: { x: 1, y: 0 } };
-    this.slideFromTop = { from: { x: 0, y: -1 } };
-    this.slideFromBottom = { from: { x: 0, y: 1 } };
     this.animationController.forward();
   }
 
@@ -168,7 +166,7 @@ export class MainPageState {
   dispose(): void {
     print('######## MainPageState dispose ########');
     this.released = true;
-    this.animationController?.dispose();
+    this.animationController.dispose();
     this.interstitialAd?.dispose();
     this.anchoredBanner?.dispose();
   }
