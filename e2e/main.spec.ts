@@ -214,6 +214,10 @@ test('the info tab shows the version and opens the licences', async ({ page }) =
   await expect(dialog).toContainText('오픈소스 라이센스');
   await dialog.getByRole('button', { name: '확인' }).click();
   await expect(dialog).toHaveCount(0);
+
+  const storePage = page.context().waitForEvent('request', (r) => r.url().endsWith('/store'));
+  await page.getByRole('button', { name: '리뷰작성 하기' }).first().click();
+  await storePage;
 });
 
 test('an opened place shows the interstitial first; back returns to the list as it was', async ({
