@@ -23,7 +23,6 @@ export function MainAppBar({ state, title }: { state: MainPageState; title: stri
               <input
                 type="search"
                 placeholder=" "
-                autoFocus
                 autoComplete="on"
                 autoCorrect="on"
                 spellCheck

@@ -8,7 +8,6 @@ import { InfoPage } from './InfoPage';
 import { InfoWindowCard } from './InfoWindowCard';
 import { LocationButton } from './LocationButton';
 import { MainAppBar } from './MainAppBar';
-import type { MainPagePorts } from './MainPagePorts';
 import { MainPageState } from './MainPageState';
 import { PlaceList } from './PlaceList';
 import { SortBar } from './SortBar';
@@ -84,8 +83,8 @@ function BannerLayer({ state }: { state: MainPageState }) {
 }
 
 /** The home screen: four tabs over one map, laid out afresh from its state at every refresh. */
-export function MainPage({ title, ports }: { title: string; ports?: MainPagePorts }) {
-  const [state] = useState(() => new MainPageState(ports ?? productionPorts()));
+export function MainPage({ title }: { title: string }) {
+  const [state] = useState(() => new MainPageState(productionPorts()));
   useSyncExternalStore(state.subscribe, state.getVersion);
   useScreenLifecycle(state);
   useLayoutEffect(() => state.build());
