@@ -32,7 +32,7 @@ async function openApp(page: Page, base = ''): Promise<void> {
   await expect(rows(page).first()).toBeVisible();
 }
 
-/** Texts of the visible rows, read through `pick`, must run in `direction` order. */
+/** The values read from the rows in the page must already stand in `direction` order. */
 function expectOrdered<T>(values: T[], direction: 'asc' | 'desc'): void {
   const sorted = [...values].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   expect(values).toEqual(direction === 'asc' ? sorted : sorted.reverse());
