@@ -31,7 +31,7 @@ function appServer(port: number, adSim: 'fill' | 'nofill'): string {
   return (
     `env E2E_HARNESS=1 ${hosts} VITE_AD_CONTENT_URL=${standInUrl}/ VITE_AD_SIM=${adSim} ` +
     `npx vite build --mode development --outDir ${out} --emptyOutDir --logLevel warn && ` +
-    `npx vite preview --mode development --outDir ${out} --port ${port} --strictPort`
+    `npx vite preview --mode development --outDir ${out} --port ${port} --strictPort --bypass-lock`
   );
 }
 

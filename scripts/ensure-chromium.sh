@@ -1,16 +1,22 @@
 #!/usr/bin/env bash
-# The browser tests drive the system's Chromium. Installs Debian's package when it is missing and
-# this machine allows it; otherwise says what to do.
+# The browser tests drive the system's Chromium, and the app's Korean texts need a Korean font to
+# be laid out as on a phone. Installs Debian's packages when they are missing and this machine
+# allows it; otherwise says what to do.
 set -euo pipefail
-if [ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1; then
-  exit 0
+missing=()
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
+  missing+=(chromium)
 fi
+if ! { command -v fc-list >/dev/null 2>&1 && fc-list :lang=ko | grep -q .; }; then
+  missing+=(fonts-nanum)
+fi
+[ ${#missing[@]} -eq 0 ] && exit 0
 if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
-  echo "Installing Debian's chromium for the browser tests..."
+  echo "Installing ${missing[*]} for the browser tests..."
   export DEBIAN_FRONTEND=noninteractive
   apt-get update -qq
-  apt-get install -y -qq chromium >/dev/null
+  apt-get install -y -qq "${missing[@]}" >/dev/null
   exit 0
 fi
-echo "The browser tests need Chromium: install it (sudo apt-get install chromium) or set CHROMIUM_PATH." >&2
+echo "The browser tests need: ${missing[*]} (sudo apt-get install ${missing[*]}), or CHROMIUM_PATH set." >&2
 exit 1

@@ -21,6 +21,10 @@ const PERMISSION_STATES: Record<PermissionState, LocationPermission> = {
   denied: 'deniedForever',
 };
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function locationError(error: unknown): LocationError {
   if (error instanceof LocationError) return error;
   const code = (error as { code?: unknown } | null)?.code;
@@ -37,7 +41,12 @@ function locationError(error: unknown): LocationError {
  * exists.
  */
 export function createWebLocation(nav: BrowserGeolocation = navigator): LocationPort {
-  const fix = (): Promise<LocationFix> =>
+  // Chromium never answers a position request made while it is still delivering the previous
+  // answer, and then answers none at all; the location steps ask twice in a row, so each request
+  // starts in a task of its own.
+  const fix = (): Promise<LocationFix> => nextTask().then(() => position());
+
+  const position = (): Promise<LocationFix> =>
     new Promise((resolve, reject) => {
       const geolocation = nav.geolocation;
       if (geolocation === undefined) {

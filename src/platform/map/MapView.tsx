@@ -220,7 +220,9 @@ export function MapView({
 
   useEffect(() => {
     const map = mapRef.current;
-    if (map !== null) syncMarkers(map, markerList(), placed.current);
+    // Markers wait while the map is hidden: placing thousands of them under the list would hold
+    // up the list's first paint. They are placed at the layout that shows the map.
+    if (map !== null && visible) syncMarkers(map, markerList(), placed.current);
   });
 
   useEffect(() => {

@@ -11,22 +11,13 @@ import { pushPage } from '../../ui/navigator';
 import { DetailPage } from '../detail/DetailPage';
 import type { MainPagePorts } from './MainPagePorts';
 
-/**
- * Chromium never answers a position request made while it is still delivering the previous
- * answer, and then answers none at all; the "my location" steps ask twice in a row, so each
- * request waits for a task of its own.
- */
-function inNextTask<T>(request: () => Promise<T>): Promise<T> {
-  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(request);
-}
-
 /** The app-wide location service, looked up at each call because it is made on first use. */
 const appLocation: LocationPort = {
   isLocationServiceEnabled: () => locationService().isLocationServiceEnabled(),
   checkPermission: () => locationService().checkPermission(),
-  requestPermission: () => inNextTask(() => locationService().requestPermission()),
-  getCurrentPosition: () => inNextTask(() => locationService().getCurrentPosition()),
-  getLocation: () => inNextTask(() => locationService().getLocation()),
+  requestPermission: () => locationService().requestPermission(),
+  getCurrentPosition: () => locationService().getCurrentPosition(),
+  getLocation: () => locationService().getLocation(),
 };
 
 /** The main screen wired to the real services of the platform it runs on. */
