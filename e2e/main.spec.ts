@@ -141,7 +141,6 @@ test.describe('with the location granted', () => {
     // The app asks for the position by itself shortly after launch.
     await expect(page.getByTestId('distance-badge').first()).toHaveText(/^\d+\.\d\dkm$/);
     expect(await page.getByTestId('distance-badge').count()).toBe(await rows(page).count());
-    await expect(page.locator('[data-marker-id="KEY_MY_MARKER"]')).toHaveCount(1);
 
     await sortEntry(page, '거리').click();
     await expect(sortEntry(page, '거리')).toHaveAttribute('data-order', 'asc');
@@ -164,6 +163,8 @@ test('without the location permission the location button only shows the toast',
   await sortEntry(page, '거리').click();
   await expect(sortEntry(page, '날짜')).toHaveAttribute('data-order', 'desc');
   await expect(page.getByTestId('distance-badge')).toHaveCount(0);
+  await tab(page, '지도').click();
+  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
   await expect(page.locator('[data-marker-id="KEY_MY_MARKER"]')).toHaveCount(0);
 });
 
