@@ -9,3 +9,14 @@ export function log(text: string): void {
 export function print(text: string): void {
   console.log(text);
 }
+
+/**
+ * Writes `count` tagged lines of the same text in one console call. A sort logs a line per
+ * comparison; on a phone each console call crosses into the native log, so tens of thousands of
+ * separate calls would hold up the screen for seconds.
+ */
+export function logRepeated(text: string, count: number): void {
+  if (count <= 0) return;
+  const line = `${Const.APP_NAME} : ${text}`;
+  console.log(Array.from({ length: count }, () => line).join('\n'));
+}

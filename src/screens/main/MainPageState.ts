@@ -9,7 +9,7 @@ import type { MapController, MarkerSpec } from '../../platform/map/types';
 import { AnimationController } from '../../ui/animation';
 import type { SlideOffset } from '../../ui/animation';
 import { showAlertDialog, showLicenseDialog } from '../../ui/dialogs';
-import { log, print } from '../../ui/log';
+import { log, logRepeated, print } from '../../ui/log';
 import { showBottomToast, showToast } from '../../ui/toasts';
 import { getIconPathByCategory } from '../../util/markerIcon';
 import { Util } from '../../util/Util';
@@ -232,12 +232,17 @@ export class MainPageState {
     MainPageState.IS_SORT_ORDER_ASC =
       category === MainPageState.SORT_CAT_CURRENT ? !MainPageState.IS_SORT_ORDER_ASC : true;
     MainPageState.SORT_CAT_CURRENT = category;
-    currentItemList.sort((a, b) => this.comparePlaces(a, b));
+    let comparisons = 0;
+    currentItemList.sort((a, b) => {
+      comparisons += 1;
+      return this.comparePlaces(a, b);
+    });
+    logRepeated('SORT_CAT_CURRENT : ' + MainPageState.SORT_CAT_CURRENT, comparisons);
     this.setState();
   }
 
+  /** The category and direction do not change during one sort, so neither does its log line. */
   private comparePlaces(a: Item, b: Item): number {
-    log('SORT_CAT_CURRENT : ' + MainPageState.SORT_CAT_CURRENT);
     const [first, second] = MainPageState.IS_SORT_ORDER_ASC ? [a, b] : [b, a];
     switch (MainPageState.SORT_CAT_CURRENT) {
       case MainPageState.SORT_CAT_DATE:
