@@ -7,21 +7,28 @@ describe('pictures', () => {
   it.each<PictureSpec['motif']>(['cafe', 'restaurant', 'spot', 'blog'])(
     'paints a %s picture of the asked size, the same for the same seed',
     (motif) => {
-      const spec = { motif, seed: 'seed-1', width: 160, height: 120 };
-      const png = PNG.sync.read(paintPicture(spec));
+      const pictureSpec = { motif, seed: 'seed-1', width: 160, height: 120 };
+      const png = PNG.sync.read(paintPicture(pictureSpec));
       expect([png.width, png.height]).toEqual([160, 120]);
-      expect(paintPicture(spec).equals(paintPicture({ ...spec }))).toBe(true);
-      expect(paintPicture(spec).equals(paintPicture({ ...spec, seed: 'seed-2' }))).toBe(false);
+      expect(paintPicture(pictureSpec).equals(paintPicture({ ...pictureSpec }))).toBe(true);
+      expect(
+        paintPicture(pictureSpec).equals(paintPicture({ ...pictureSpec, seed: 'seed-2' })),
+      ).toBe(false);
     },
   );
 
   it('keeps at most its limit, letting the oldest go', () => {
     const cache = new PictureCache(2);
-    const spec = (seed: string): PictureSpec => ({ motif: 'blog', seed, width: 8, height: 8 });
-    const first = cache.get('a', spec('a'));
-    expect(cache.get('a', spec('a'))).toBe(first);
-    cache.get('b', spec('b'));
-    cache.get('c', spec('c'));
-    expect(cache.get('a', spec('a'))).not.toBe(first);
+    const pictureSpec = (seed: string): PictureSpec => ({
+      motif: 'blog',
+      seed,
+      width: 8,
+      height: 8,
+    });
+    const first = cache.get('a', pictureSpec('a'));
+    expect(cache.get('a', pictureSpec('a'))).toBe(first);
+    cache.get('b', pictureSpec('b'));
+    cache.get('c', pictureSpec('c'));
+    expect(cache.get('a', pictureSpec('a'))).not.toBe(first);
   });
 });

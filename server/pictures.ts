@@ -282,12 +282,12 @@ const PAINTERS: Record<PictureSpec['motif'], Painter[]> = {
   blog: [latte, cake, dish, bowl, grill],
 };
 
-export function paintPicture(spec: PictureSpec): Buffer {
-  const random = seededRandom(`${spec.motif}:${spec.seed}`);
-  const canvas = new Canvas(spec.width, spec.height);
-  pick(random, PAINTERS[spec.motif])(canvas, random);
+export function paintPicture(pictureSpec: PictureSpec): Buffer {
+  const random = seededRandom(`${pictureSpec.motif}:${pictureSpec.seed}`);
+  const canvas = new Canvas(pictureSpec.width, pictureSpec.height);
+  pick(random, PAINTERS[pictureSpec.motif])(canvas, random);
   canvas.vignette(0.25);
-  const png = new PNG({ width: spec.width, height: spec.height });
+  const png = new PNG({ width: pictureSpec.width, height: pictureSpec.height });
   canvas.rgba().copy(png.data);
   return PNG.sync.write(png, { colorType: 2, filterType: 1, deflateLevel: 6 });
 }
@@ -301,10 +301,10 @@ export class PictureCache {
 
   constructor(private readonly limit = 1000) {}
 
-  get(key: string, spec: PictureSpec): Buffer {
+  get(key: string, pictureSpec: PictureSpec): Buffer {
     let png = this.painted.get(key);
     if (!png) {
-      png = paintPicture(spec);
+      png = paintPicture(pictureSpec);
       this.painted.set(key, png);
       if (this.painted.size > this.limit) {
         this.painted.delete(this.painted.keys().next().value as string);

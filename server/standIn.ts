@@ -114,14 +114,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (path === '/store') {
       return plain({ status: 200, contentType: 'text/html; charset=utf-8', body: STORE_PAGE });
     }
-    const spec = picture(path);
-    if (spec) {
+    const pictureSpec = picture(path);
+    if (pictureSpec) {
       return {
         fault: 'images',
         reply: (wrongType) =>
           wrongType
             ? jsonReply(200, { error: 'not an image' })
-            : { status: 200, contentType: 'image/png', body: pictures.get(path, spec) },
+            : { status: 200, contentType: 'image/png', body: pictures.get(path, pictureSpec) },
       };
     }
     return plain(textReply(404, 'not found'));

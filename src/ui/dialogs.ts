@@ -44,11 +44,11 @@ class DialogStore {
 
   /** Opens a dialog; the promise settles when it closes, however it closes. */
   show(
-    spec: Omit<OpenDialog, 'id' | 'buttons'>,
+    shown: Omit<OpenDialog, 'id' | 'buttons'>,
     actions: ReadonlyMap<string, (() => void) | undefined>,
   ): Promise<void> {
     const id = this.nextId++;
-    const dialog: OpenDialog = { ...spec, id, buttons: [...actions.keys()] };
+    const dialog: OpenDialog = { ...shown, id, buttons: [...actions.keys()] };
     return new Promise<void>((resolve) => {
       const unregister = backStack.push(() => this.dismiss(id));
       const close = (): void => {

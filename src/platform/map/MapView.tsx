@@ -6,11 +6,11 @@ import type { CameraPosition, MapController, MapViewProps, MarkerIcon, MarkerSpe
 
 interface PlacedMarker {
   marker: L.Marker;
-  spec: MarkerSpec;
+  markerSpec: MarkerSpec;
 }
 
-function latLngOf(spec: MarkerSpec): L.LatLngTuple {
-  return [spec.position.latitude, spec.position.longitude];
+function latLngOf(markerSpec: MarkerSpec): L.LatLngTuple {
+  return [markerSpec.position.latitude, markerSpec.position.longitude];
 }
 
 /** Anchored at the middle of the icon's bottom edge; the information window opens at its top. */
@@ -27,15 +27,15 @@ function sameIcon(a: MarkerIcon, b: MarkerIcon): boolean {
   return a.url === b.url && a.width === b.width && a.height === b.height;
 }
 
-function infoWindowContent(spec: MarkerSpec): HTMLElement | null {
-  const title = spec.infoWindow?.title ?? '';
+function infoWindowContent(markerSpec: MarkerSpec): HTMLElement | null {
+  const title = markerSpec.infoWindow?.title ?? '';
   if (title === '') return null;
   const box = document.createElement('div');
   box.className = 'map-info-window';
   const titleLine = document.createElement('strong');
   titleLine.textContent = title;
   box.append(titleLine);
-  const snippet = spec.infoWindow?.snippet ?? '';
+  const snippet = markerSpec.infoWindow?.snippet ?? '';
   if (snippet !== '') {
     const snippetLine = document.createElement('div');
     snippetLine.textContent = snippet;
@@ -51,46 +51,46 @@ function sameInfoWindow(a: MarkerSpec, b: MarkerSpec): boolean {
   );
 }
 
-function bindInfoWindow(marker: L.Marker, spec: MarkerSpec): void {
+function bindInfoWindow(marker: L.Marker, markerSpec: MarkerSpec): void {
   marker.unbindPopup();
-  const content = infoWindowContent(spec);
+  const content = infoWindowContent(markerSpec);
   if (content !== null) marker.bindPopup(content, { closeButton: false, autoPan: false });
 }
 
-function placeMarker(map: L.Map, spec: MarkerSpec, placed: Map<string, PlacedMarker>): void {
-  const marker = L.marker(latLngOf(spec), {
-    icon: leafletIcon(spec.icon),
-    alt: spec.infoWindow?.title ?? '',
+function placeMarker(map: L.Map, markerSpec: MarkerSpec, placed: Map<string, PlacedMarker>): void {
+  const marker = L.marker(latLngOf(markerSpec), {
+    icon: leafletIcon(markerSpec.icon),
+    alt: markerSpec.infoWindow?.title ?? '',
     keyboard: false,
     zIndexOffset: 0,
   });
-  const entry: PlacedMarker = { marker, spec };
-  bindInfoWindow(marker, spec);
+  const entry: PlacedMarker = { marker, markerSpec };
+  bindInfoWindow(marker, markerSpec);
   // Like a map whose marker taps are not consumed: the tap reaches the screen, and the map
   // still shows the information window and brings the marker to the centre.
   marker.on('click', () => {
-    entry.spec.onTap?.();
+    entry.markerSpec.onTap?.();
     map.panTo(marker.getLatLng());
   });
   marker.addTo(map);
-  marker.getElement()?.setAttribute('data-marker-id', spec.id);
-  placed.set(spec.id, entry);
+  marker.getElement()?.setAttribute('data-marker-id', markerSpec.id);
+  placed.set(markerSpec.id, entry);
 }
 
-function updateMarker(entry: PlacedMarker, spec: MarkerSpec): void {
-  const previous = entry.spec;
-  entry.spec = spec;
+function updateMarker(entry: PlacedMarker, markerSpec: MarkerSpec): void {
+  const previous = entry.markerSpec;
+  entry.markerSpec = markerSpec;
   if (
-    previous.position.latitude !== spec.position.latitude ||
-    previous.position.longitude !== spec.position.longitude
+    previous.position.latitude !== markerSpec.position.latitude ||
+    previous.position.longitude !== markerSpec.position.longitude
   ) {
-    entry.marker.setLatLng(latLngOf(spec));
+    entry.marker.setLatLng(latLngOf(markerSpec));
   }
-  if (!sameIcon(previous.icon, spec.icon)) {
-    entry.marker.setIcon(leafletIcon(spec.icon));
-    entry.marker.getElement()?.setAttribute('data-marker-id', spec.id);
+  if (!sameIcon(previous.icon, markerSpec.icon)) {
+    entry.marker.setIcon(leafletIcon(markerSpec.icon));
+    entry.marker.getElement()?.setAttribute('data-marker-id', markerSpec.id);
   }
-  if (!sameInfoWindow(previous, spec)) bindInfoWindow(entry.marker, spec);
+  if (!sameInfoWindow(previous, markerSpec)) bindInfoWindow(entry.marker, markerSpec);
 }
 
 /** Brings the markers on the map in line with `specs`, changing only what differs. */
@@ -99,17 +99,17 @@ function syncMarkers(
   specs: readonly MarkerSpec[],
   placed: Map<string, PlacedMarker>,
 ): void {
-  const wanted = new Map(specs.map((spec) => [spec.id, spec]));
+  const wanted = new Map(specs.map((markerSpec) => [markerSpec.id, markerSpec]));
   for (const [id, entry] of placed) {
     if (!wanted.has(id)) {
       entry.marker.remove();
       placed.delete(id);
     }
   }
-  for (const spec of wanted.values()) {
-    const entry = placed.get(spec.id);
-    if (entry === undefined) placeMarker(map, spec, placed);
-    else updateMarker(entry, spec);
+  for (const markerSpec of wanted.values()) {
+    const entry = placed.get(markerSpec.id);
+    if (entry === undefined) placeMarker(map, markerSpec, placed);
+    else updateMarker(entry, markerSpec);
   }
 }
 
