@@ -49,6 +49,15 @@ function compareTexts(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/**
+ * Empties `list` and refills it from `source`, in order. A loop rather than `push(...source)`,
+ * whose argument list overflows the stack for very large lists.
+ */
+function refill<T>(list: T[], source: Iterable<T>): void {
+  list.length = 0;
+  for (const entry of source) list.push(entry);
+}
+
 function removeWhere<T>(list: T[], matches: (entry: T) => boolean): void {
   let kept = 0;
   for (const entry of list) if (!matches(entry)) list[kept++] = entry;
@@ -174,8 +183,7 @@ export class MainPageState {
   // ---- tabs and modes ----
 
   setCurrentList(): void {
-    currentItemList.length = 0;
-    currentItemList.push(...itemAll);
+    refill(currentItemList, itemAll);
   }
 
   switchListMapMode(isList: boolean): void {
@@ -194,7 +202,7 @@ export class MainPageState {
     switch (index) {
       case Const.IDX_TAP_TOUR:
       case Const.IDX_TAP_MAP:
-        currentItemList.push(...itemAll);
+        this.setCurrentList();
         this.selectMarkers();
         this.switchListMapMode(index === Const.IDX_TAP_TOUR);
         break;
@@ -284,11 +292,9 @@ export class MainPageState {
     print('Icon search onPressed');
     this.setState(() => {
       if (MainPageState.IS_STATE_SEARCH) {
-        currentItemList.length = 0;
-        currentItemList.push(...searchItemList);
+        refill(currentItemList, searchItemList);
       } else {
-        searchItemList.length = 0;
-        searchItemList.push(...currentItemList);
+        refill(searchItemList, currentItemList);
       }
       MainPageState.IS_STATE_SEARCH = !MainPageState.IS_STATE_SEARCH;
     });
@@ -303,7 +309,7 @@ export class MainPageState {
       const exist = item.title.includes(text);
       log(`onChanged text : ${text}, title : ${item.title}, exist : ${String(exist)}`);
     }
-    currentItemList.push(...searchItemList.filter((item) => item.title.includes(text)));
+    for (const item of searchItemList) if (item.title.includes(text)) currentItemList.push(item);
     log('onChanged currentItemList 2 size : ' + currentItemList.length);
     this.setState();
   }
