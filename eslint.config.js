@@ -13,7 +13,15 @@ const platformOnly = [
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e-*', 'dist-bench', 'node_modules', 'public', 'test-results', 'playwright-report'],
+    ignores: [
+      'dist',
+      'dist-e2e-*',
+      'dist-bench',
+      'node_modules',
+      'public',
+      'test-results',
+      'playwright-report',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
