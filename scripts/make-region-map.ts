@@ -9,7 +9,6 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { MultiPolygon, Polygon, Position } from 'geojson';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 /** West, south, east, north: a little more than the first screenful of the main map. */
 const BBOX = [125.5, 32.6, 127.6, 34.9] as const;
@@ -75,8 +74,11 @@ function polygonsOf(geometry: Polygon | MultiPolygon): Position[][][] {
 }
 
 const source = resolve(import.meta.dirname, '../node_modules/world-atlas/land-10m.json');
-const topology = JSON.parse(readFileSync(source, 'utf8')) as Topology<{ land: GeometryCollection }>;
-const land = feature(topology, topology.objects.land);
+type Topology = Parameters<typeof feature>[0];
+type TopologyObject = Parameters<typeof feature>[1];
+const topology = JSON.parse(readFileSync(source, 'utf8')) as Topology;
+const land = feature(topology, topology.objects.land as TopologyObject);
+if (!('features' in land)) throw new Error(`${source}: "land" is not a collection of shapes`);
 
 const polygons: Position[][][] = [];
 for (const item of land.features) {
