@@ -1,7 +1,7 @@
 /**
- * The app with 10,000 places in Chromium: time to the first row, rows kept in the page, script
- * heap, and the time a sort takes to show, at normal speed and on a CPU slowed four times (a
- * mid-range phone). Run by `npm run bench` after the Node benchmarks.
+ * The app with 10,000 places in Chromium: time to the first row, the time a sort takes to show,
+ * rows kept in the page, the time the map tab takes to show every marker, and the script heap, at
+ * normal speed and on a CPU slowed four times (a mid-range phone). Run by `npm run bench` after the Node benchmarks.
  */
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -28,6 +28,8 @@ async function heapMb(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
+  // Collecting metrics slows the page down; measure the heap last and stop collecting at once.
+  await cdp.send('Performance.disable');
   const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   return used / 1024 / 1024;
 }
@@ -55,7 +57,12 @@ async function measure(page: Page, url: string, cpuSlowdown: number) {
   await page.getByTestId('place-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await page.waitForTimeout(300);
   const rowsInPage = await rows.count();
-  return { firstRowMs, sortMs, rowsInPage, heap: await heapMb(page) };
+
+  const mapStart = Date.now();
+  await page.getByRole('tab', { name: '지도' }).click();
+  await page.locator('.leaflet-marker-icon').first().waitFor();
+  const mapMs = Date.now() - mapStart;
+  return { firstRowMs, sortMs, rowsInPage, mapMs, heap: await heapMb(page) };
 }
 
 async function main(): Promise<void> {
@@ -106,7 +113,6 @@ async function main(): Promise<void> {
         });
         const page = await context.newPage();
         page.setDefaultTimeout(180_000);
-        page.on('console', () => {});
         runs.push(await measure(page, url, cpuSlowdown));
         await context.close();
       }
@@ -114,6 +120,7 @@ async function main(): Promise<void> {
         `${PLACES} places, CPU x${cpuSlowdown}: first row ${median(runs.map((r) => r.firstRowMs))} ms, ` +
           `sort by name shown ${median(runs.map((r) => r.sortMs))} ms, ` +
           `rows in page after scrolling to the end ${Math.max(...runs.map((r) => r.rowsInPage))}, ` +
+          `map tab with every marker ${median(runs.map((r) => r.mapMs))} ms, ` +
           `script heap ${median(runs.map((r) => r.heap)).toFixed(1)} MB (median of ${RUNS})`,
       );
     }
