@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig, loadEnv } from 'vite';
-import { REQUIRED_ENV } from './src/cmm/env';
+import { REQUIRED_ENV } from './src/cmm/env.ts';
 
 /** Stops a build or dev server whose configuration lacks a required value, naming the variable. */
 function requireConfiguration(mode: string): Plugin {
