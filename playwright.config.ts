@@ -14,11 +14,15 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-/** Ports of the services that the browser tests start. */
+/**
+ * Ports of the services that the browser tests start. E2E_PORT_OFFSET moves all of them, so that
+ * two checkouts can run their browser tests side by side.
+ */
+const portOffset = Number(process.env.E2E_PORT_OFFSET ?? 0);
 export const E2E = {
-  standIn: 8790,
-  appFill: 4180,
-  appNoFill: 4181,
+  standIn: 8790 + portOffset,
+  appFill: 4180 + portOffset,
+  appNoFill: 4181 + portOffset,
 };
 
 const standInUrl = `http://127.0.0.1:${E2E.standIn}`;
