@@ -23,6 +23,7 @@ export const E2E = {
   standIn: 8790 + portOffset,
   appFill: 4180 + portOffset,
   appNoFill: 4181 + portOffset,
+  appTiles: 4182 + portOffset,
 };
 
 const standInUrl = `http://127.0.0.1:${E2E.standIn}`;
@@ -30,13 +31,24 @@ const hosts = ['URL_HOST', 'TOUR_HOST', 'NAVER_HOST', 'KAKAO_HOST']
   .map((name) => `VITE_${name}=${standInUrl}`)
   .join(' ');
 
-function appServer(port: number, adSim: 'fill' | 'nofill'): string {
-  const out = `dist-e2e-${adSim}`;
-  return (
-    `env E2E_HARNESS=1 ${hosts} VITE_AD_CONTENT_URL=${standInUrl}/ VITE_AD_SIM=${adSim} ` +
-    `npx vite build --mode development --outDir ${out} --emptyOutDir --logLevel warn && ` +
-    `npx vite preview --mode development --outDir ${out} --port ${port} --strictPort --bypass-lock`
-  );
+/** Where the tile build fetches its map tiles; the tests that use it answer these requests. */
+export const TILE_URL = `${standInUrl}/tiles/{z}/{x}/{y}.png`;
+
+/**
+ * A build of the app with the configuration of `npm start`, the stand-in's address aside, plus
+ * `settings`, served on `port`.
+ */
+function appServer(port: number, name: string, settings: string) {
+  const out = `dist-e2e-${name}`;
+  return {
+    command:
+      `env E2E_HARNESS=1 ${hosts} VITE_AD_CONTENT_URL=${standInUrl}/ ${settings} ` +
+      `npx vite build --mode development --outDir ${out} --emptyOutDir --logLevel warn && ` +
+      `npx vite preview --mode development --outDir ${out} --port ${port} --strictPort --bypass-lock`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+  };
 }
 
 export default defineConfig({
@@ -78,17 +90,9 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
     },
-    {
-      command: appServer(E2E.appFill, 'fill'),
-      url: `http://127.0.0.1:${E2E.appFill}/`,
-      reuseExistingServer: false,
-      timeout: 180_000,
-    },
-    {
-      command: appServer(E2E.appNoFill, 'nofill'),
-      url: `http://127.0.0.1:${E2E.appNoFill}/`,
-      reuseExistingServer: false,
-      timeout: 180_000,
-    },
+    // The first two draw the offline base map, as configured by default; the third, map tiles.
+    appServer(E2E.appFill, 'fill', 'VITE_AD_SIM=fill VITE_MAP_TILE_URL='),
+    appServer(E2E.appNoFill, 'nofill', 'VITE_AD_SIM=nofill VITE_MAP_TILE_URL='),
+    appServer(E2E.appTiles, 'tiles', `VITE_AD_SIM=fill VITE_MAP_TILE_URL=${TILE_URL}`),
   ],
 });

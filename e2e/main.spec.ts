@@ -1,8 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { E2E } from '../playwright.config';
 
 const STAND_IN = `http://127.0.0.1:${E2E.standIn}`;
 const NO_FILL_APP = `http://127.0.0.1:${E2E.appNoFill}`;
+const TILES_APP = `http://127.0.0.1:${E2E.appTiles}`;
 const LOCATION_OFF_TOAST = "해당 기능은 '위치' 기능을 켜주셔야 사용하실 수 있습니다.";
 /** Jeju City Hall. */
 const USER = { latitude: 33.499621, longitude: 126.531188 };
@@ -104,6 +106,34 @@ test('searches the titles, then clears and closes the search', async ({ page, re
   expect((await rowTitles(page))[0]).toBe(places[0].title);
 });
 
+/**
+ * The id of the first place whose marker lies wholly on the map and is what a tap at its centre
+ * meets: markers of the town centre overlap at the map's zoom.
+ */
+async function uncoveredMarker(page: Page, places: Place[]): Promise<Place> {
+  const id = await page.getByTestId('main-map').evaluate(
+    (map, ids) => {
+      const area = map.getBoundingClientRect();
+      return ids.find((candidate) => {
+        const marker = map.querySelector(`[data-marker-id="${candidate}"]`);
+        if (marker === null) return false;
+        const box = marker.getBoundingClientRect();
+        const inside =
+          box.left >= area.left &&
+          box.right <= area.right &&
+          box.top >= area.top &&
+          box.bottom <= area.bottom;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return inside && hit === marker;
+      });
+    },
+    places.map((place) => place.cnt_id),
+  );
+  const place = places.find((candidate) => candidate.cnt_id === id);
+  if (place === undefined) throw new Error('every marker is covered or off the map');
+  return place;
+}
+
 test('the map shows one marker per place and opens a place from the info window', async ({
   page,
   request,
@@ -116,9 +146,8 @@ test('the map shows one marker per place and opens a place from the info window'
   const markers = page.locator('[data-testid="main-map"] [data-marker-id]');
   await expect(markers).toHaveCount(places.length);
 
-  const place = places[3];
-  // Markers of the town centre overlap at this zoom: tap the one wanted, whatever lies on top.
-  await page.locator(`[data-marker-id="${place.cnt_id}"]`).dispatchEvent('click');
+  const place = await uncoveredMarker(page, places);
+  await page.locator(`[data-marker-id="${place.cnt_id}"]`).click();
   const card = page.getByTestId('info-window');
   await expect(card.locator('.place-title')).toHaveText(place.title);
 
@@ -152,6 +181,67 @@ test.describe('with the location granted', () => {
     await tab(page, '지도').click();
     await expect(page.locator('[data-marker-id="KEY_MY_MARKER"]')).toHaveCount(1);
   });
+});
+
+/** Answers the tile build's tile requests with one plain tile. */
+async function serveTiles(page: Page): Promise<{ firstServed: Promise<void> }> {
+  const tile = new PNG({ width: 256, height: 256 });
+  for (let i = 0; i < tile.data.length; i += 4) tile.data.set([0xe4, 0xea, 0xd0, 0xff], i);
+  const body = PNG.sync.write(tile);
+  let served!: () => void;
+  const first = new Promise<void>((resolve) => (served = resolve));
+  await page.route(/\/tiles\/\d+\/\d+\/\d+\.png$/, async (route) => {
+    await route.fulfill({ contentType: 'image/png', body });
+    served();
+  });
+  return { firstServed: first };
+}
+
+/** Drags a finger across the screen, as a user pans the map. */
+async function swipe(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 10; step++) {
+    const point = { x: from.x + (by.x * step) / 10, y: from.y + (by.y * step) / 10 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('the map tab’s location button', () => {
+  test.use({ geolocation: USER, permissions: ['geolocation'] });
+
+  for (const [map, base] of [
+    ['the offline base map', ''],
+    ['map tiles', TILES_APP],
+  ] as const) {
+    test(`takes a tap over ${map}, also after a pan`, async ({ page }) => {
+      const tiles = base === TILES_APP ? await serveTiles(page) : null;
+      await openApp(page, base);
+      await tab(page, '지도').click();
+      await tiles?.firstServed;
+      const map = page.getByTestId('main-map');
+      const me = page.locator('[data-marker-id="KEY_MY_MARKER"]');
+      // The automatic request after launch puts the user on the map; its notice goes first.
+      await expect(me).toHaveCount(1);
+      await expect(page.getByRole('status')).toHaveCount(0);
+
+      const area = (await map.boundingBox())!;
+      const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+      const anchorOffset = async () => {
+        const box = (await me.boundingBox())!;
+        return Math.hypot(box.x + box.width / 2 - centre.x, box.y + box.height - centre.y);
+      };
+      await swipe(page, { x: centre.x, y: centre.y + 100 }, { x: -80, y: -150 });
+      await expect.poll(anchorOffset).toBeGreaterThan(100);
+
+      await page.getByTestId('MapLocationButton').click();
+      await expect(page.getByRole('status')).toContainText('내 위치를 구하는 중입니다');
+      // The camera comes back to the user.
+      await expect.poll(anchorOffset).toBeLessThan(2);
+    });
+  }
 });
 
 test('without the location permission the location button only shows the toast', async ({

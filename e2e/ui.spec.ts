@@ -149,7 +149,7 @@ test.describe('toasts', () => {
         expect(box.y + box.height).toBeGreaterThan(VIEWPORT.height - 120);
       }
       await shoot(page, `toast-${where}`);
-      await page.getByRole('button', { name: '가운데 버튼' }).click({ force: true });
+      await page.getByRole('button', { name: '가운데 버튼' }).click();
       await expect(events(page)).toHaveText('tapped');
       await expect(toast).toHaveCount(0, { timeout: 5000 });
     });

@@ -230,11 +230,19 @@ export function MapView({
     if (visible) mapRef.current?.invalidateSize();
   }, [visible]);
 
+  // Leaflet's panes and controls carry z-indexes in the hundreds; isolated, they stack among
+  // themselves only, and whatever a screen floats over the map stays above all of them.
   return (
     <div
       ref={container}
       data-testid={testId}
-      style={{ width: '100%', height: '100%', position: 'relative', touchAction: 'none' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        position: 'relative',
+        isolation: 'isolate',
+        touchAction: 'none',
+      }}
     />
   );
 }
