@@ -29,7 +29,8 @@ test('a list of 10,000 places keeps only a few rows in the page while it scrolls
   const rows = page.getByTestId('place-row');
   await expect(rows.first()).toBeVisible();
   const list = page.getByTestId('place-list');
-  expect(await list.evaluate((element) => element.scrollHeight)).toBe(PLACES * 117);
+  // Every row, then room for the last one to stand clear of the location button (12 + 40 + 12).
+  expect(await list.evaluate((element) => element.scrollHeight)).toBe(PLACES * 117 + 64);
 
   for (const fraction of [0, 0.5, 1]) {
     await list.evaluate((element, f) => element.scrollTo(0, element.scrollHeight * f), fraction);

@@ -1,4 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type ConsoleMessage,
+  type Page,
+} from '@playwright/test';
 import { PNG } from 'pngjs';
 import { E2E } from '../playwright.config';
 
@@ -32,6 +38,16 @@ const sortEntry = (page: Page, label: string) =>
 async function openApp(page: Page, base = ''): Promise<void> {
   await page.goto(base + '/');
   await expect(rows(page).first()).toBeVisible();
+}
+
+/**
+ * Opens the app and waits until it has loaded the interstitial that the opening of a place shows
+ * first; a place tapped earlier opens without it.
+ */
+async function openAppWithInterstitial(page: Page): Promise<void> {
+  const loaded = (message: ConsoleMessage) =>
+    /^baramgol : InterstitialAd\(.*\) loaded$/.test(message.text());
+  await Promise.all([page.waitForEvent('console', loaded), openApp(page)]);
 }
 
 /** The values read from the rows in the page must already stand in `direction` order. */
@@ -98,7 +114,7 @@ test('searches the titles, then clears and closes the search', async ({ page, re
   await field.fill('없는 가게 이름 zz');
   await expect(page.getByTestId('empty-text')).toHaveText('데이터가존재하지 않습니다.');
   await field.fill('');
-  expect((await rowTitles(page))[0]).toBe(places[0].title);
+  await expect(rows(page).first().locator('.place-title')).toHaveText(places[0].title);
 
   await field.fill(word);
   await page.getByRole('button', { name: '검색' }).click();
@@ -134,12 +150,91 @@ async function uncoveredMarker(page: Page, places: Place[]): Promise<Place> {
   return place;
 }
 
+test.describe('the list', () => {
+  const scrollTop = (page: Page) =>
+    page.getByTestId('place-list').evaluate((element) => element.scrollTop);
+
+  async function scrollDown(page: Page): Promise<void> {
+    await page.getByTestId('place-list').evaluate((element) => element.scrollTo(0, 117 * 6));
+    await expect(rows(page).first()).not.toHaveAttribute('data-index', '0');
+  }
+
+  async function expectAtTop(page: Page, firstTitle: string): Promise<void> {
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    await expect(rows(page).first()).toHaveAttribute('data-index', '0');
+    await expect(rows(page).first().locator('.place-title')).toHaveText(firstTitle);
+  }
+
+  test('shows its first row after every sort, search text and tab change', async ({
+    page,
+    request,
+  }) => {
+    const places = await serverPlaces(request);
+    const byName = places.map((place) => place.title).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    // The letter found in most titles, so that the search leaves a list long enough to scroll.
+    const letters = new Map<string, number>();
+    for (const { title } of places) {
+      for (const letter of new Set(title.replace(/\s/g, ''))) {
+        letters.set(letter, (letters.get(letter) ?? 0) + 1);
+      }
+    }
+    const [letter, count] = [...letters].sort((a, b) => b[1] - a[1])[0];
+    expect(count).toBeGreaterThan(12);
+    await openApp(page);
+
+    await scrollDown(page);
+    await sortEntry(page, '이름').click();
+    await expectAtTop(page, byName[0]);
+    await scrollDown(page);
+    await sortEntry(page, '이름').click();
+    await expectAtTop(page, byName[byName.length - 1]);
+
+    await scrollDown(page);
+    await page.getByRole('button', { name: '검색' }).click();
+    const field = page.getByTestId('search-input');
+    await field.fill(letter);
+    const matching = byName.reverse().filter((title) => title.includes(letter));
+    await expectAtTop(page, matching[0]);
+    await scrollDown(page);
+    await field.fill('');
+    await expectAtTop(page, byName[0]);
+
+    await page.getByRole('button', { name: '검색' }).click();
+    await scrollDown(page);
+    await tab(page, '지도').click();
+    await tab(page, '맛집/카페').click();
+    await expectAtTop(page, places[0].title);
+  });
+
+  test('scrolls its last row clear of the location button', async ({ page, request }) => {
+    const places = await serverPlaces(request);
+    await openAppWithInterstitial(page);
+    await expect(page.getByTestId('banner-layer')).toBeVisible();
+    const list = page.getByTestId('place-list');
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const last = page.locator(`[data-testid="place-row"][data-index="${places.length - 1}"]`);
+    await expect(last).toBeVisible();
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+
+    const card = (await last.locator('.place-card').boundingBox())!;
+    const button = (await page.getByTestId('ListLocationButton').boundingBox())!;
+    const area = (await list.boundingBox())!;
+    expect(card.y + card.height).toBeLessThanOrEqual(button.y);
+    expect(card.y + card.height).toBeLessThanOrEqual(area.y + area.height);
+    await last.locator('.place-hit').click();
+    await page.getByTestId('sim-interstitial').getByRole('button', { name: '닫기' }).click();
+    await expect(page.getByTestId('detail-page').getByRole('heading')).toHaveText(
+      places[places.length - 1].title,
+    );
+  });
+});
+
 test('the map shows one marker per place and opens a place from the info window', async ({
   page,
   request,
 }) => {
   const places = await serverPlaces(request);
-  await openApp(page);
+  await openAppWithInterstitial(page);
   await expect(page.getByTestId('banner-layer')).toBeVisible();
   await tab(page, '지도').click();
   await expect(page.getByTestId('banner-layer')).toHaveCount(0);
@@ -176,8 +271,11 @@ test.describe('with the location granted', () => {
     const kms = (await page.getByTestId('distance-badge').allTextContents()).map(Number.parseFloat);
     expectOrdered(kms, 'asc');
 
+    // The distance sort asked for the position too: its notice goes before the button's comes.
+    const notice = page.getByRole('status').filter({ hasText: '내 위치를 구하는 중입니다' });
+    await expect(notice).toHaveCount(0);
     await page.getByTestId('ListLocationButton').click();
-    await expect(page.getByRole('status')).toContainText('내 위치를 구하는 중입니다');
+    await expect(notice).toBeVisible();
     await tab(page, '지도').click();
     await expect(page.locator('[data-marker-id="KEY_MY_MARKER"]')).toHaveCount(1);
   });
@@ -247,10 +345,17 @@ test.describe('the map tab’s location button', () => {
 test('without the location permission the location button only shows the toast', async ({
   page,
 }) => {
+  const toast = page.getByRole('status').filter({ hasText: LOCATION_OFF_TOAST });
   await openApp(page);
+  // The automatic request after launch shows the same toast; each tap waits until it has gone.
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveCount(0);
   await page.getByTestId('ListLocationButton').click();
-  await expect(page.getByRole('status').filter({ hasText: LOCATION_OFF_TOAST })).toBeVisible();
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveCount(0);
   await sortEntry(page, '거리').click();
+  // The refusal comes with the toast; a sort would have come before it.
+  await expect(toast).toBeVisible();
   await expect(sortEntry(page, '날짜')).toHaveAttribute('data-order', 'desc');
   await expect(page.getByTestId('distance-badge')).toHaveCount(0);
   await tab(page, '지도').click();
@@ -281,12 +386,13 @@ test('the favourites tab lists the stored places and deletes one after asking', 
   await deleteFirst();
   await expect(dialog).toContainText('해당 아이템을 즐겨찾기에서 삭제하시겠습니까?');
   await dialog.getByRole('button', { name: '아니오' }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(rows(page)).toHaveCount(2);
 
   await deleteFirst();
   await dialog.getByRole('button', { name: '예' }).click();
   await expect(page.getByRole('status').filter({ hasText: '삭제되었습니다.' })).toBeVisible();
-  expect(await rowTitles(page)).toEqual([second.title]);
+  await expect(rows(page).locator('.place-title')).toHaveText([second.title]);
 
   await deleteFirst();
   await dialog.getByRole('button', { name: '예' }).click();
@@ -314,8 +420,9 @@ test('the info tab shows the version and opens the licences', async ({ page }) =
 test('an opened place shows the interstitial first; back returns to the list as it was', async ({
   page,
 }) => {
-  await openApp(page);
+  await openAppWithInterstitial(page);
   await sortEntry(page, '이름').click();
+  await expect(sortEntry(page, '이름')).toHaveAttribute('data-order', 'asc');
   const list = page.getByTestId('place-list');
   await list.evaluate((element) => element.scrollTo(0, 117 * 6));
   await expect(rows(page).first()).not.toHaveAttribute('data-index', '0');

@@ -196,12 +196,10 @@ test.describe('pages', () => {
 test('a slide comes to rest and stays there', async ({ page }) => {
   await open(page);
   const slide = page.getByTestId('slide');
+  const running = () => slide.evaluate((el) => el.parentElement!.getAnimations().length);
   await page.getByRole('button', { name: '슬라이드' }).click();
-  await expect
-    .poll(() => slide.evaluate((el) => el.parentElement!.getAnimations().length), {
-      timeout: 5000,
-    })
-    .toBe(0);
+  await expect.poll(running).toBe(1);
+  await expect.poll(running, { timeout: 5000 }).toBe(0);
   await page.getByLabel('메모').fill('다시 그리기');
   expect(await slide.evaluate((el) => el.parentElement!.getAnimations().length)).toBe(0);
   expect(await slide.evaluate((el) => getComputedStyle(el.parentElement!).transform)).toBe('none');

@@ -4,6 +4,11 @@ import { LocationSearchingIcon } from '../../ui/icons';
 import { InkButton } from './InkButton';
 import type { MainPageState } from './MainPageState';
 
+/** Gap between a location button and the edges it floats at. */
+export const FAB_MARGIN = 12;
+/** Width and height of a location button. */
+export const FAB_SIZE = 40;
+
 /** The small round "my location" button over the map or the list. */
 export function LocationButton({
   state,
@@ -25,6 +30,7 @@ export function LocationButton({
     >
       <InkButton
         className="location-fab"
+        style={{ width: FAB_SIZE, height: FAB_SIZE }}
         title="내 위치 구하기"
         aria-label="내 위치 구하기"
         data-hero-tag={tag}

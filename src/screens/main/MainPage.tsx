@@ -6,7 +6,7 @@ import type { CameraPosition } from '../../platform/map/types';
 import { BottomNav } from './BottomNav';
 import { InfoPage } from './InfoPage';
 import { InfoWindowCard } from './InfoWindowCard';
-import { LocationButton } from './LocationButton';
+import { FAB_MARGIN, LocationButton } from './LocationButton';
 import { MainAppBar } from './MainAppBar';
 import { MainPageState } from './MainPageState';
 import { PlaceList } from './PlaceList';
@@ -18,8 +18,6 @@ const INITIAL_CAMERA: CameraPosition = {
   target: { latitude: Const.LAT_INIT_MAIN, longitude: Const.LNG_INIT_MAIN },
   zoom: Const.LEVEL_ZOOM_MAIN,
 };
-
-const FAB_MARGIN = 12;
 
 /**
  * Sets the state up before its first layout and releases it when the screen goes for good.
@@ -52,7 +50,8 @@ function ListModeContent({ state }: { state: MainPageState }) {
   return (
     <>
       {emptyLines === null ? (
-        <PlaceList state={state} bottom={state.bannerInset} />
+        // A new list (sorted, searched, another tab) is a new scroller, which shows its first row.
+        <PlaceList key={state.listGeneration} state={state} bottom={state.bannerInset} />
       ) : (
         <div className="empty-text" data-testid="empty-text">
           {emptyLines.map((line) => (

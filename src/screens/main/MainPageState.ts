@@ -98,6 +98,11 @@ export class MainPageState {
   anchoredBanner: BannerAd | null = null;
   bannerHeight: number | null = null;
   isBannerLoaded = false;
+  /**
+   * Changes whenever `currentItemList` is made anew in another order or of other places: at a
+   * sort, a change of the search text and a change of tab. The list then starts at its top.
+   */
+  listGeneration = 0;
 
   private completeController!: (controller: MapController) => void;
   private readonly listeners = new Set<() => void>();
@@ -198,6 +203,7 @@ export class MainPageState {
     print('onBottomTapped index : ' + index);
     if (index === this.currentTabIndex) return;
     this.currentTabIndex = index;
+    this.listGeneration++;
     currentItemList.length = 0;
     switch (index) {
       case Const.IDX_TAP_TOUR:
@@ -246,6 +252,7 @@ export class MainPageState {
       return this.comparePlaces(a, b);
     });
     logRepeated('SORT_CAT_CURRENT : ' + MainPageState.SORT_CAT_CURRENT, comparisons);
+    this.listGeneration++;
     this.setState();
   }
 
@@ -311,6 +318,7 @@ export class MainPageState {
     }
     for (const item of searchItemList) if (item.title.includes(text)) currentItemList.push(item);
     log('onChanged currentItemList 2 size : ' + currentItemList.length);
+    this.listGeneration++;
     this.setState();
   }
 

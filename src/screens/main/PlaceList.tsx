@@ -1,11 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { currentItemList } from '../../appState';
+import { FAB_MARGIN, FAB_SIZE } from './LocationButton';
 import type { MainPageState } from './MainPageState';
 import { PlaceRow } from './PlaceRow';
 
 /** A row is 114 high with 3 above it; rows are fixed, so nothing is measured. */
 const ROW_EXTENT = 114 + 3;
+/** The location button floats over the list's bottom right; the last row scrolls up clear of it. */
+const END_CLEARANCE = FAB_MARGIN + FAB_SIZE + FAB_MARGIN;
 
 /** The places of `currentItemList`, made on demand as they scroll into view. */
 export function PlaceList({ state, bottom }: { state: MainPageState; bottom: number }) {
@@ -16,6 +19,7 @@ export function PlaceList({ state, bottom }: { state: MainPageState; bottom: num
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_EXTENT,
     overscan: 4,
+    paddingEnd: END_CLEARANCE,
   });
   return (
     <div className="list-scroller" ref={scroller} style={{ bottom }} data-testid="place-list">
