@@ -115,6 +115,51 @@ test.describe('dialogs', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
+  test('the licence dialog lets paragraphs flow to its width and keeps rules on one line', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.getByRole('button', { name: '라이센스' }).click();
+    const text = dialog(page).locator('.ui-dialog__content');
+    await expect(text).toContainText('Permission is hereby granted');
+    await settled(page);
+    const layout = await text.evaluate((element) => {
+      const node = element.firstChild as Text;
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      const width = box.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      /** The widths of the screen lines that the text from `start` to `end` takes. */
+      const screenLines = (start: number, end: number): number[] => {
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, end);
+        const lines = new Map<number, { left: number; right: number }>();
+        for (const rect of range.getClientRects()) {
+          if (rect.width === 0) continue;
+          const line = lines.get(Math.round(rect.top)) ?? { left: rect.left, right: rect.right };
+          line.left = Math.min(line.left, rect.left);
+          line.right = Math.max(line.right, rect.right);
+          lines.set(Math.round(rect.top), line);
+        }
+        return [...lines.values()].map((line) => line.right - line.left);
+      };
+      const rules: number[] = [];
+      for (const rule of node.data.matchAll(/^([-=])\1{2,}$/gm)) {
+        rules.push(screenLines(rule.index, rule.index + rule[0].length).length);
+      }
+      const start = node.data.indexOf('Permission is hereby granted');
+      const paragraph = screenLines(start, node.data.indexOf('\n\n', start));
+      return { width, rules, paragraph };
+    });
+    expect(layout.rules.length).toBeGreaterThan(40);
+    expect(layout.rules.every((lines) => lines === 1)).toBe(true);
+    // Every line of the paragraph but its last reaches across most of the dialog.
+    expect(layout.paragraph.length).toBeGreaterThan(5);
+    for (const lineWidth of layout.paragraph.slice(0, -1)) {
+      expect(lineWidth).toBeGreaterThan(layout.width * 0.6);
+    }
+  });
+
   test('a licence text that cannot be read shows nothing', async ({ page }) => {
     await page.route('**/assets/license.txt', (route) => route.fulfill({ status: 404 }));
     await open(page);

@@ -8,6 +8,7 @@
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { reflow } from './reflow.ts';
 
 interface PackageJson {
   name: string;
@@ -28,21 +29,22 @@ interface Shipped {
 const root = resolve(import.meta.dirname, '..');
 const output = join(root, 'public/assets/license.txt');
 
-/** Short enough to stay on one line of the licence dialog on a phone. */
-const RULE_WIDTH = 30;
+/** Short enough to stay on one line of the licence dialog on the narrowest phone. */
+const RULE_WIDTH = 16;
 
 /** Packages the app carries without importing them at run time. */
 const BUNDLED_EXTRAS = ['@material-design-icons/svg', 'world-atlas'];
 
-const NATURAL_EARTH = `Natural Earth (map data, through world-atlas)
-https://www.naturalearthdata.com/
-------------------------------
-All versions of Natural Earth raster + vector map data found on this website are in the public
+const NATURAL_EARTH = {
+  title: 'Natural Earth (map data, through world-atlas)',
+  homepage: 'https://www.naturalearthdata.com/',
+  text: `All versions of Natural Earth raster + vector map data found on this website are in the public
 domain. You may use the maps in any manner, including modifying the content and design,
 electronic dissemination, and offset printing. The primary authors, Tom Patterson and Nathaniel
 Vaughn Kelso, and all other contributors renounce all financial claim to the maps and invites you
 to use them for personal, educational, and commercial purposes.
-`;
+`,
+};
 
 function readJson(path: string): PackageJson {
   return JSON.parse(readFileSync(path, 'utf8')) as PackageJson;
@@ -96,24 +98,29 @@ function collect(): Shipped[] {
   );
 }
 
+/**
+ * One licence under its title. The licence files come wrapped at 80 columns or so; unwrapped, their
+ * paragraphs flow to the width of the dialog that shows them.
+ */
+function section(title: string, homepage: string, text: string): string {
+  return [
+    '='.repeat(RULE_WIDTH),
+    title,
+    ...(homepage === '' ? [] : [homepage]),
+    '-'.repeat(RULE_WIDTH),
+    reflow(text, RULE_WIDTH),
+  ].join('\n');
+}
+
 function render(packages: Shipped[]): string {
-  const rule = '='.repeat(RULE_WIDTH);
-  const sections = packages.map((pkg) =>
-    [
-      rule,
-      `${pkg.name} ${pkg.version} (${pkg.license})`,
-      ...(pkg.homepage === '' ? [] : [pkg.homepage]),
-      '-'.repeat(RULE_WIDTH),
-      pkg.text,
-    ].join('\n'),
-  );
   return [
     '이 앱은 아래의 오픈소스 소프트웨어와 자료를 사용합니다.',
     'This app uses the open-source software and data listed below.',
     '',
-    ...sections,
-    rule,
-    NATURAL_EARTH,
+    ...packages.map((pkg) =>
+      section(`${pkg.name} ${pkg.version} (${pkg.license})`, pkg.homepage, pkg.text),
+    ),
+    section(NATURAL_EARTH.title, NATURAL_EARTH.homepage, NATURAL_EARTH.text),
   ].join('\n');
 }
 
