@@ -274,9 +274,11 @@ test('a place opens while an earlier opening still waits for pictures that never
   request,
 }) => {
   const places = await serverPlaces(request);
-  const [hung, next] = [places[1], places[2]];
+  // Only the hung place's pictures hang, so that the tests running alongside are not held up;
+  // each repeat of this test hangs a place of its own, and none that other tests here open.
+  const hungRow = [1, 2, 4, 5][test.info().repeatEachIndex % 4];
+  const [hung, next] = [places[hungRow], places[0]];
   await openApp(page, NO_FILL_APP);
-  // Only this place's pictures hang, so the tests running alongside are not held up.
   const fault = `img_list@${hung.cnt_id}`;
   await setFaults(request, { [fault]: 'hang' });
   try {
@@ -284,15 +286,18 @@ test('a place opens while an earlier opening still waits for pictures that never
       const form = new URLSearchParams(r.postData() ?? '');
       return form.get('job') === 'img_list' && form.get('cnt_id') === hung.cnt_id;
     });
-    await rows(page).nth(1).click();
+    await rows(page).nth(hungRow).click();
     await asked;
   } finally {
     await setFaults(request, { [fault]: null });
   }
-  await expect(rows(page).nth(2).locator('.place-title')).toHaveText(next.title);
-  await rows(page).nth(2).click();
+  await expect(rows(page).nth(0).locator('.place-title')).toHaveText(next.title);
+  // A double tap still opens the place once.
+  await rows(page).nth(0).dblclick();
   await expect(page.getByTestId('detail-page').getByRole('heading')).toHaveText(next.title);
-  await expect(page.getByTestId('detail-page')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByTestId('detail-page')).toHaveCount(0);
+  await expect(rows(page).nth(0)).toBeVisible();
 });
 
 test.describe('favourites on the browser database', () => {
