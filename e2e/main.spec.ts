@@ -456,3 +456,121 @@ test('without an ad to show, a place opens at once', async ({ page }) => {
   await page.getByRole('button', { name: '뒤로' }).click();
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
 });
+
+/** Switches faults of the stand-in on (a kind) or off (null) while the tests run. */
+async function setFaults(
+  request: APIRequestContext,
+  faults: Record<string, string | null>,
+): Promise<void> {
+  const reply = await request.post(`${STAND_IN}/__control/faults`, { data: faults });
+  expect(reply.ok()).toBe(true);
+}
+
+test('a place opens while an earlier opening still waits for pictures that never come', async ({
+  page,
+  request,
+}) => {
+  const places = await serverPlaces(request);
+  // Only the hung place's pictures hang, so that the tests running alongside are not held up;
+  // each repeat of this test hangs a place of its own, and none that other tests here open.
+  const hungRow = [1, 2, 4, 5][test.info().repeatEachIndex % 4];
+  const [hung, next] = [places[hungRow], places[0]];
+  await openApp(page, NO_FILL_APP);
+  const fault = `img_list@${hung.cnt_id}`;
+  await setFaults(request, { [fault]: 'hang' });
+  try {
+    const asked = page.waitForRequest((r) => {
+      const form = new URLSearchParams(r.postData() ?? '');
+      return form.get('job') === 'img_list' && form.get('cnt_id') === hung.cnt_id;
+    });
+    await rows(page).nth(hungRow).click();
+    await asked;
+  } finally {
+    await setFaults(request, { [fault]: null });
+  }
+  await expect(rows(page).nth(0).locator('.place-title')).toHaveText(next.title);
+  // A double tap still opens the place once.
+  await rows(page).nth(0).dblclick();
+  await expect(page.getByTestId('detail-page').getByRole('heading')).toHaveText(next.title);
+  await page.goBack();
+  await expect(page.getByTestId('detail-page')).toHaveCount(0);
+  await expect(rows(page).nth(0)).toBeVisible();
+});
+
+test.describe('favourites on the browser database', () => {
+  async function storeFavourites(page: Page, places: Place[]): Promise<void> {
+    await page.goto('/e2e/harness/store.html');
+    await expect(page.getByTestId('db-status')).toHaveText('open');
+    for (const place of places) {
+      await page.evaluate((id) => window.store.insertFavorite(id), Number(place.cnt_id));
+    }
+  }
+
+  test('a tap on the favourites tab while the database still opens shows them once open', async ({
+    context,
+    page,
+    request,
+  }) => {
+    const favourite = (await serverPlaces(request))[4];
+    const store = await context.newPage();
+    await storeFavourites(store, [favourite]);
+    await store.close();
+
+    // The database worker opens the storage under this Web Lock. The page takes the lock
+    // before any of its scripts run, so the opening waits until the test gives it back.
+    await page.addInitScript(() => {
+      void navigator.locks.request(
+        'sqlite-opfs-sahpool',
+        () =>
+          new Promise<void>((release) => {
+            (window as unknown as { releaseDatabase: () => void }).releaseDatabase = release;
+          }),
+      );
+    });
+    await openApp(page);
+    const tapped = page.waitForEvent('console', (m) => m.text().endsWith('즐겨찾기 클릭'));
+    await tab(page, '즐겨찾기').click();
+    await tapped;
+    await page.evaluate(() =>
+      (window as unknown as { releaseDatabase: () => void }).releaseDatabase(),
+    );
+
+    await expect(tab(page, '즐겨찾기')).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page)).toHaveCount(1);
+    expect(await rowTitles(page)).toEqual([favourite.title]);
+  });
+
+  test('favourites work in a second tab, and both tabs keep every change', async ({
+    context,
+    page,
+    request,
+  }) => {
+    const places = await serverPlaces(request);
+    const [kept, removed, added] = [places[1], places[6], places[3]];
+    const store = await context.newPage();
+    await storeFavourites(store, [kept, removed]);
+    await openApp(page);
+
+    await tab(page, '즐겨찾기').click();
+    await expect(rows(page)).toHaveCount(2);
+    expect(await rowTitles(page)).toEqual([kept.title, removed.title]);
+    await rows(page).nth(1).getByRole('button', { name: '삭제', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '예' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '삭제되었습니다.' })).toBeVisible();
+    expect(
+      await store.evaluate((id) => window.store.countFavorite(id), Number(removed.cnt_id)),
+    ).toEqual([]);
+
+    await store.evaluate((id) => window.store.insertFavorite(id), Number(added.cnt_id));
+    await Promise.all([page.reload(), store.reload()]);
+    await expect(store.getByTestId('db-status')).toHaveText('open');
+    const storedIds = (await store.evaluate(() => window.store.selectFavoriteList())).map((row) =>
+      String(row.id),
+    );
+    expect(storedIds.sort()).toEqual([kept.cnt_id, added.cnt_id].sort());
+    await expect(rows(page).first()).toBeVisible();
+    await tab(page, '즐겨찾기').click();
+    await expect(rows(page)).toHaveCount(2);
+    expect(await rowTitles(page)).toEqual([kept.title, added.title]);
+  });
+});

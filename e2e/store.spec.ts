@@ -7,6 +7,11 @@ async function openStore(page: Page): Promise<void> {
   await expect(page.getByTestId('db-status')).toHaveText('open');
 }
 
+async function storedIds(page: Page): Promise<number[]> {
+  const rows = await page.evaluate(() => window.store.selectFavoriteList());
+  return rows.map((row) => row.id).sort((a, b) => a - b);
+}
+
 test('a favourite written in the browser is still there after a reload', async ({ page }) => {
   await openStore(page);
   await page.evaluate(() => window.store.insertFavorite(12));
@@ -20,18 +25,32 @@ test('a favourite written in the browser is still there after a reload', async (
   expect(await page.evaluate(() => window.store.countFavorite(34))).toEqual([]);
 });
 
-test('a second page opens the database once the first page has gone', async ({ context }) => {
+test('two open pages share the favourites, and neither loses a write', async ({ context }) => {
   const first = await context.newPage();
-  await openStore(first);
-  await first.evaluate(() => window.store.insertFavorite(56));
-
   const second = await context.newPage();
-  await second.goto(HARNESS);
-  await expect(second.getByTestId('db-status')).toHaveText('opening');
+  await openStore(first);
+  await openStore(second);
 
-  await first.goto('about:blank');
-  await expect(second.getByTestId('db-status')).toHaveText('open');
-  expect(await second.evaluate(() => window.store.countFavorite(56))).toEqual([{ id: 56 }]);
+  await first.evaluate(() => window.store.insertFavorite(12));
+  expect(await second.evaluate(() => window.store.countFavorite(12))).toEqual([{ id: 12 }]);
+  await second.evaluate(() => window.store.deleteFavorite(12));
+  expect(await first.evaluate(() => window.store.countFavorite(12))).toEqual([]);
+
+  // Writes issued by both pages at the same moment.
+  await Promise.all([
+    first.evaluate(() => Promise.all([34, 56].map((id) => window.store.insertFavorite(id)))),
+    second.evaluate(() => Promise.all([78, 90].map((id) => window.store.insertFavorite(id)))),
+  ]);
+  await Promise.all([first.reload(), second.reload()]);
+  for (const page of [first, second]) {
+    await expect(page.getByTestId('db-status')).toHaveText('open');
+    expect(await storedIds(page)).toEqual([34, 56, 78, 90]);
+  }
+
+  // The page that goes away takes nothing with it.
+  await first.close();
+  await second.evaluate(() => window.store.deleteFavorite(90));
+  expect(await storedIds(second)).toEqual([34, 56, 78]);
 });
 
 test('a page parked in the back/forward cache lends the database and takes it back', async ({

@@ -63,7 +63,7 @@ describe('faults', () => {
       async () => objects((await jsonOf(await naverRequest(standIn!.url))).items)[0].postdate,
     ],
   ])('sends a member of the wrong JSON type on %s', async (route, probe) => {
-    await start({ faults: { [route]: 'wrong-type' } });
+    await start({ faults: { [route]: 'wrong-type' as const } });
     expect(typeof (await probe())).not.toBe('string');
   });
 
@@ -83,6 +83,13 @@ describe('faults', () => {
       waiting.signal,
     );
     await expect(request).rejects.toThrow(/abort/i);
+  });
+
+  it('spoils only the named place when the fault names one', async () => {
+    const s = await start({ faults: { 'cup_list@9': '500' } });
+    expect((await content(s, { job: 'cup_list', cnt_id: '9' })).status).toBe(500);
+    expect((await content(s, { job: 'cup_list', cnt_id: '8' })).status).toBe(200);
+    expect((await content(s, { job: 'img_list', cnt_id: '9' })).status).toBe(200);
   });
 
   it('spoils only the named route', async () => {
@@ -110,10 +117,15 @@ describe('control routes', () => {
     expect((await content(s, { job: 'cnt_list' })).status).toBe(500);
     await post(s, 'faults', { cnt_list: null });
     expect((await content(s, { job: 'cnt_list' })).status).toBe(200);
+    await post(s, 'faults', { 'img_list@3': '500' });
+    expect((await content(s, { job: 'img_list', cnt_id: '3' })).status).toBe(500);
+    await post(s, 'faults', { 'img_list@3': null });
+    expect((await content(s, { job: 'img_list', cnt_id: '3' })).status).toBe(200);
   });
 
   it.each<[string, unknown]>([
     ['an unknown route', { everything: '500' }],
+    ['a place without its id', { 'img_list@': 'hang' }],
     ['an unknown kind', { cnt_list: 'explode' }],
     ['a list', ['cnt_list']],
   ])('refuse %s', async (_label, body) => {

@@ -19,33 +19,44 @@ export type FaultRoute = (typeof FAULT_ROUTES)[number];
 export const FAULT_KINDS = ['500', 'bad-json', 'wrong-type', 'slow', 'hang'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
-export type FaultSettings = Partial<Record<FaultRoute, FaultKind>>;
+/** What a fault spoils: every reply of a route, or only one place's ("img_list@17"). */
+export type FaultTarget = FaultRoute | `${FaultRoute}@${string}`;
+
+export type FaultSettings = Partial<Record<FaultTarget, FaultKind>>;
 
 export function isFaultRoute(value: string): value is FaultRoute {
   return (FAULT_ROUTES as readonly string[]).includes(value);
+}
+
+export function isFaultTarget(value: string): value is FaultTarget {
+  const at = value.indexOf('@');
+  if (at < 0) return isFaultRoute(value);
+  return isFaultRoute(value.slice(0, at)) && at < value.length - 1;
 }
 
 export function isFaultKind(value: unknown): value is FaultKind {
   return typeof value === 'string' && (FAULT_KINDS as readonly string[]).includes(value);
 }
 
-/** The faults switched on at the moment, per route. */
+/** The faults switched on at the moment, per route and per place. */
 export class Faults {
-  private readonly active = new Map<FaultRoute, FaultKind>();
+  private readonly active = new Map<FaultTarget, FaultKind>();
 
   constructor(initial: FaultSettings = {}) {
     this.apply(initial);
   }
 
-  of(route: FaultRoute): FaultKind | undefined {
-    return this.active.get(route);
+  /** The fault of one reply: its place's own, else its route's. */
+  of(route: FaultRoute, cntId?: string): FaultKind | undefined {
+    const ofPlace = cntId === undefined ? undefined : this.active.get(`${route}@${cntId}`);
+    return ofPlace ?? this.active.get(route);
   }
 
-  /** Sets each named route's fault; null switches it off. Other routes keep theirs. */
-  apply(changes: Partial<Record<FaultRoute, FaultKind | null>>): void {
-    for (const [route, kind] of Object.entries(changes) as [FaultRoute, FaultKind | null][]) {
-      if (kind === null) this.active.delete(route);
-      else this.active.set(route, kind);
+  /** Sets each named target's fault; null switches it off. Other targets keep theirs. */
+  apply(changes: Partial<Record<FaultTarget, FaultKind | null>>): void {
+    for (const [target, kind] of Object.entries(changes) as [FaultTarget, FaultKind | null][]) {
+      if (kind === null) this.active.delete(target);
+      else this.active.set(target, kind);
     }
   }
 
@@ -59,18 +70,19 @@ export class Faults {
 }
 
 /**
- * Reads a `{"route": "kind" | null, ...}` request; throws with a message naming the first bad
- * member so that a mistyped test setting fails loudly instead of being ignored.
+ * Reads a `{"route" or "route@cnt_id": "kind" | null, ...}` request; throws with a message
+ * naming the first bad member so that a mistyped test setting fails loudly instead of being
+ * ignored.
  */
-export function parseFaultChanges(value: unknown): Partial<Record<FaultRoute, FaultKind | null>> {
+export function parseFaultChanges(value: unknown): Partial<Record<FaultTarget, FaultKind | null>> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error('expected an object of route: kind');
   }
-  const changes: Partial<Record<FaultRoute, FaultKind | null>> = {};
-  for (const [route, kind] of Object.entries(value)) {
-    if (!isFaultRoute(route)) throw new Error(`unknown route: ${route}`);
-    if (kind !== null && !isFaultKind(kind)) throw new Error(`unknown fault for ${route}`);
-    changes[route] = kind;
+  const changes: Partial<Record<FaultTarget, FaultKind | null>> = {};
+  for (const [target, kind] of Object.entries(value)) {
+    if (!isFaultTarget(target)) throw new Error(`unknown route: ${target}`);
+    if (kind !== null && !isFaultKind(kind)) throw new Error(`unknown fault for ${target}`);
+    changes[target] = kind;
   }
   return changes;
 }

@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 import type { FaultSettings } from './faults';
-import { FAULT_KINDS, FAULT_ROUTES, isFaultKind, isFaultRoute } from './faults';
+import { FAULT_KINDS, FAULT_ROUTES, isFaultKind, isFaultTarget } from './faults';
 import type { StandInOptions } from './standIn';
 
 export const USAGE = `usage: tsx server/main.ts [options]
@@ -9,6 +9,7 @@ export const USAGE = `usage: tsx server/main.ts [options]
   --reset                  start with fresh read counts
   --places N               a generated set of N places instead of the sample data
   --fault ROUTE=KIND       spoil one route's replies; repeatable
+  --fault ROUTE@CNT_ID=KIND  only one place's (img_list, read_cnt, cup_list)
                            routes: ${FAULT_ROUTES.join(', ')}
                            kinds: ${FAULT_KINDS.join(', ')}
   --control                enable POST /__control/faults and POST /__control/reset
@@ -41,11 +42,11 @@ export function parseOptions(argv: string[]): StandInOptions | null {
   if (values.help) return null;
   const faults: FaultSettings = {};
   for (const setting of values.fault ?? []) {
-    const [route, kind] = setting.split('=');
-    if (!isFaultRoute(route ?? '') || !isFaultKind(kind)) {
+    const [target, kind] = setting.split('=');
+    if (!isFaultTarget(target ?? '') || !isFaultKind(kind)) {
       throw new UsageError(`--fault needs ROUTE=KIND, not "${setting}"`);
     }
-    faults[route as keyof FaultSettings] = kind;
+    faults[target as keyof FaultSettings] = kind;
   }
   const port = values.port === undefined ? 8787 : count(values.port, '--port', 0);
   if (port > 65535) throw new UsageError(`--port ${port} is not a port`);

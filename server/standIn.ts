@@ -128,7 +128,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   function answer(routed: Routed, res: ServerResponse, request: string): void {
-    const kind = routed.fault ? faults.of(routed.fault) : undefined;
+    const kind = routed.fault ? faults.of(routed.fault, routed.cntId) : undefined;
     const line = routed.fault ? `${request} [${routed.fault}]` : request;
     if (kind === 'hang') {
       log(`${line} -> (hang)`);

@@ -11,7 +11,8 @@ import './ui/theme.css';
 
 /** The app root: its look, the favourites database, and the home screen under the page stack. */
 export function MainView() {
-  // Every build opens the database again; nothing waits for it, the home screen loads meanwhile.
+  // Every build opens the database again. The home screen loads meanwhile; a favourites call
+  // made before the database is open waits for the opening.
   useEffect(() => {
     void MainView.setDatabase();
   });

@@ -52,11 +52,11 @@ export class ContentService {
       case 'cnt_list':
         return this.list(fault, () => this.placeList());
       case 'img_list':
-        return this.list(fault, () => this.byId.get(cntId)?.images ?? []);
+        return { ...this.list(fault, () => this.byId.get(cntId)?.images ?? []), cntId };
       case 'cup_list':
-        return this.list(fault, () => this.byId.get(cntId)?.coupons ?? []);
+        return { ...this.list(fault, () => this.byId.get(cntId)?.coupons ?? []), cntId };
       case 'read_cnt':
-        return this.raiseReadCount(cntId);
+        return { ...this.raiseReadCount(cntId), cntId };
       default:
         return this.refusal(null, CODE_UNKNOWN_JOB, '알 수 없는 요청입니다.');
     }

@@ -7,6 +7,8 @@ import type { Reply } from '../http';
  */
 export interface Routed {
   fault: FaultRoute | null;
+  /** The place the request is about, for faults that spoil one place's replies only. */
+  cntId?: string;
   reply: (wrongType: boolean) => Reply;
 }
 

@@ -228,6 +228,52 @@ describe('favourites', () => {
   });
 });
 
+describe('while the database is opening', () => {
+  /** The real port, whose open waits until the test lets it go on. */
+  function gatedPort(): { port: SqlitePort; letOpen: () => void } {
+    let letOpen!: () => void;
+    const gate = new Promise<void>((resolve) => (letOpen = resolve));
+    return {
+      port: { ...port, open: async (...args) => gate.then(() => port.open(...args)) },
+      letOpen,
+    };
+  }
+
+  it('runs the calls made meanwhile once it has opened, in the order they were made', async () => {
+    const gated = gatedPort();
+    const opened = setDatabase(gated.port);
+    const inserted = insertFavorite(12);
+    const listed = selectFavoriteList();
+    const counted = countFavorite(12);
+    gated.letOpen();
+    await opened;
+    await inserted;
+    expect(await listed).toEqual([{ id: 12, regDttm: '20261219083005' }]);
+    expect(await counted).toEqual([{ id: 12 }]);
+    await settle();
+    expect(seen.map((s) => s.sql).slice(1)).toEqual([
+      SELECT_ALL,
+      SELECT_ALL,
+      'INSERT OR REPLACE INTO TB_FAVORITE (id, regDttm) VALUES (?, ?)',
+      SELECT_ALL,
+      'SELECT * FROM TB_FAVORITE ORDER BY regDttm DESC',
+      'SELECT id FROM TB_FAVORITE WHERE id = ?',
+      SELECT_ALL,
+    ]);
+  });
+
+  it('fails the calls made meanwhile when the open fails', async () => {
+    const failing: SqlitePort = {
+      ...port,
+      open: () => Promise.reject(new Error('disk I/O error')),
+    };
+    const opened = setDatabase(failing);
+    const listed = selectFavoriteList();
+    await opened;
+    await expect(listed).rejects.toBeInstanceOf(DatabaseNotOpenError);
+  });
+});
+
 describe('without an open database', () => {
   it.each([
     ['insertFavorite', () => insertFavorite(12), ['saveFavorite contentid : 12']],

@@ -17,7 +17,7 @@ export interface FavoriteRow {
   regDttm: string;
 }
 
-/** Raised by a favourites function while the database is not open (yet, or after a failed open). */
+/** Raised by a favourites function when the database could not be opened (or no open was started). */
 export class DatabaseNotOpenError extends Error {
   override name = 'DatabaseNotOpenError';
   constructor() {
@@ -39,7 +39,12 @@ export function setFavoriteClock(clock: () => Date): void {
   now = clock;
 }
 
-function database(): SqliteDb {
+/** The latest opening of the database; operations issued meanwhile wait for it. */
+let opening: Promise<void> | null = null;
+
+/** The open database, once the opening under way (if any) has ended. */
+async function database(): Promise<SqliteDb> {
+  if (app.sqlite === null && opening !== null) await opening;
   if (app.sqlite === null) throw new DatabaseNotOpenError();
   return app.sqlite;
 }
@@ -55,10 +60,16 @@ function joinPath(folder: string, name: string): string {
 }
 
 /**
- * Opens the favourites file and makes it the app's database. A failure leaves `app.sqlite`
- * as it was (null at start-up) and is not reported: the favourites functions then fail.
+ * Opens the favourites file and makes it the app's database. The favourites functions called
+ * meanwhile wait for it. A failure leaves `app.sqlite` as it was (null at start-up) and is not
+ * reported: the favourites functions then fail.
  */
-export async function setDatabase(port: SqlitePort = sqlitePort): Promise<void> {
+export function setDatabase(port: SqlitePort = sqlitePort): Promise<void> {
+  opening = openDatabase(port);
+  return opening;
+}
+
+async function openDatabase(port: SqlitePort): Promise<void> {
   try {
     const path = joinPath(await port.getDatabasesPath(), Const.DB_NAME);
     const db = await port.open(path, {
@@ -77,14 +88,14 @@ export async function insertFavorite(id: number): Promise<void> {
   log(`saveFavorite contentid : ${id}`);
   const regDttm = format(now(), 'yyyyMMddhhmmss');
   detach(checkCount());
-  await database().insertReplace(TB_FAVORITE, { id, regDttm });
+  await (await database()).insertReplace(TB_FAVORITE, { id, regDttm });
   detach(checkCount());
 }
 
 /** Removes the place `id` from the favourites; an id that is not stored is no failure. */
 export async function deleteFavorite(id: number): Promise<void> {
   detach(checkCount());
-  await database().delete(TB_FAVORITE, 'id = ?', [id]);
+  await (await database()).delete(TB_FAVORITE, 'id = ?', [id]);
   detach(checkCount());
 }
 
@@ -92,20 +103,20 @@ export async function deleteFavorite(id: number): Promise<void> {
 export async function selectFavoriteList(): Promise<FavoriteRow[]> {
   log('selectFavoriteList');
   detach(checkCount());
-  const rows = await database().query(SELECT_ALL_NEWEST_FIRST);
+  const rows = await (await database()).query(SELECT_ALL_NEWEST_FIRST);
   return rows.map((row) => ({ id: Number(row.id), regDttm: String(row.regDttm) }));
 }
 
 /** The rows of the place `id`: one when it is a favourite, none when it is not. */
 export async function countFavorite(id: number): Promise<{ id: number }[]> {
   log(`countFavorite contentid : ${id}`);
-  const rows = await database().query(SELECT_ID, [id]);
+  const rows = await (await database()).query(SELECT_ID, [id]);
   return rows.map((row) => ({ id: Number(row.id) }));
 }
 
 /** Writes the whole table to the log, one line per row, then the number of rows. */
 export async function checkCount(): Promise<void> {
-  const rows = await database().query(SELECT_ALL);
+  const rows = await (await database()).query(SELECT_ALL);
   for (const row of rows) {
     log(`save item : ${rowText(row)} size : ${Object.keys(row).length}`);
   }

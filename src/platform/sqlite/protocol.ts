@@ -5,11 +5,7 @@ export type WorkerRequest =
   | { id: number; op: 'open'; path: string }
   | { id: number; op: 'query'; handle: number; sql: string; args: readonly SqlValue[] }
   | { id: number; op: 'run'; handle: number; sql: string; args: readonly SqlValue[] }
-  | { id: number; op: 'close'; handle: number }
-  /** The page is going away (or into the back/forward cache): let another page have the pool. */
-  | { id: number; op: 'release' }
-  /** The page is back from the back/forward cache: take the pool again and reopen. */
-  | { id: number; op: 'resume' };
+  | { id: number; op: 'close'; handle: number };
 
 /** The worker's answer to one request, in the order the requests arrived. */
 export type WorkerResponse =

@@ -6,9 +6,11 @@ import type { SqlRow } from './types';
 
 /**
  * The browser's SQLite: the WebAssembly build on the "opfs-sahpool" storage, which needs
- * neither COOP/COEP headers nor SharedArrayBuffer. Only one page of the origin can hold the
- * pool's files at a time, so the pool is taken under a Web Lock: a second tab waits until the
- * first has released it (page hidden or closed) instead of failing half-way through an open.
+ * neither COOP/COEP headers nor SharedArrayBuffer. The pool's files can be held by one page of
+ * the origin at a time, so every open tab takes turns: the pool is taken under a Web Lock when
+ * requests arrive and given back (databases closed, file handles released) as soon as none is
+ * waiting and no transaction is open. Each turn reopens the files, so a tab always reads what
+ * the other tabs have written.
  */
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -18,9 +20,12 @@ type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
 const POOL_LOCK = 'sqlite-opfs-sahpool';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+/** Every handle the page holds; the database is opened again at each turn. */
 const open = new Map<number, { path: string; db: Db | null }>();
 let nextHandle = 1;
+let sqlite3: Sqlite3 | null = null;
 let pool: Pool | null = null;
+/** Gives the lock back; set while this page holds the pool. */
 let releaseLock: (() => void) | null = null;
 
 /** Resolves once the lock is held; calling the returned function gives it back. */
@@ -47,7 +52,7 @@ async function activePool(): Promise<Pool> {
   try {
     if (pool === null) {
       pointAtBundledWasm();
-      const sqlite3 = await sqlite3InitModule();
+      sqlite3 ??= await sqlite3InitModule();
       pool = await sqlite3.installOpfsSAHPoolVfs({});
     } else {
       await pool.unpauseVfs();
@@ -68,8 +73,18 @@ async function database(handle: number): Promise<Db> {
   return entry.db;
 }
 
-async function release(): Promise<void> {
+/** `sqlite3_get_autocommit` is bound by the module but missing from its typings. */
+function isInTransaction(db: Db): boolean {
+  const capi = sqlite3?.capi as unknown as { sqlite3_get_autocommit(db: unknown): number };
+  return db.pointer !== undefined && capi.sqlite3_get_autocommit(db.pointer) === 0;
+}
+
+/** Lets the other tabs have the pool, unless a transaction would be cut in half. */
+function releasePool(): void {
   if (releaseLock === null || pool === null) return;
+  for (const entry of open.values()) {
+    if (entry.db !== null && isInTransaction(entry.db)) return;
+  }
   for (const entry of open.values()) {
     entry.db?.close();
     entry.db = null;
@@ -79,16 +94,13 @@ async function release(): Promise<void> {
   releaseLock = null;
 }
 
-async function resume(): Promise<void> {
-  for (const handle of open.keys()) await database(handle);
-}
-
 async function answer(request: WorkerRequest): Promise<Omit<WorkerResponse & { ok: true }, 'id'>> {
   switch (request.op) {
     case 'open': {
-      const db = new (await activePool()).OpfsSAHPoolDb(absolute(request.path));
+      const path = absolute(request.path);
+      const db = new (await activePool()).OpfsSAHPoolDb(path);
       const handle = nextHandle++;
-      open.set(handle, { path: absolute(request.path), db });
+      open.set(handle, { path, db });
       return { ok: true, handle };
     }
     case 'query': {
@@ -106,12 +118,6 @@ async function answer(request: WorkerRequest): Promise<Omit<WorkerResponse & { o
       entry?.db?.close();
       return { ok: true };
     }
-    case 'release':
-      await release();
-      return { ok: true };
-    case 'resume':
-      await resume();
-      return { ok: true };
   }
 }
 
@@ -121,8 +127,10 @@ function absolute(path: string): string {
 
 // One request at a time, in arrival order: the page relies on statements running as issued.
 let queue: Promise<void> = Promise.resolve();
+let waiting = 0;
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
+  waiting += 1;
   queue = queue.then(async () => {
     let response: WorkerResponse;
     try {
@@ -130,6 +138,14 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     } catch (error) {
       const failure = error instanceof Error ? error : new Error(String(error));
       response = { id: request.id, ok: false, name: failure.name, message: failure.message };
+    }
+    waiting -= 1;
+    if (waiting === 0) {
+      try {
+        releasePool();
+      } catch (error) {
+        console.error(error);
+      }
     }
     scope.postMessage(response);
   });

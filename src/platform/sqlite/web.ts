@@ -22,15 +22,6 @@ class WorkerClient {
     this.worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.settle(event.data);
     this.worker.onerror = (event) =>
       this.failAll(new Error(event.message || 'SQLite worker failed'));
-    // The pool's files can be held by one page only: give them up whenever this page is hidden
-    // for good or parked in the back/forward cache, and take them again when it comes back.
-    window.addEventListener(
-      'pagehide',
-      () => void this.send({ op: 'release' }).catch(() => undefined),
-    );
-    window.addEventListener('pageshow', (event) => {
-      if (event.persisted) void this.send({ op: 'resume' }).catch(() => undefined);
-    });
   }
 
   send(request: Request): Promise<Answer> {

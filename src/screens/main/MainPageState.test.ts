@@ -19,7 +19,12 @@ import { Item } from '../../vo/Item';
 import type { ItemImage } from '../../vo/ItemImage';
 import type { Coupon } from '../../vo/Coupon';
 import type { MainPagePorts } from './MainPagePorts';
-import { DELETE_FAVORITE_QUESTION, LOCATION_OFF_TOAST, MainPageState } from './MainPageState';
+import {
+  DELETE_FAVORITE_QUESTION,
+  FAVORITES_FAILED_TOAST,
+  LOCATION_OFF_TOAST,
+  MainPageState,
+} from './MainPageState';
 
 // ---------- fixtures ----------
 
@@ -182,7 +187,9 @@ function makeWorld() {
     images: [] as ItemImage[],
     coupons: [] as Coupon[],
     imageRequests: [] as string[],
-    pendingImages: null as ReturnType<typeof deferred<ItemImage[]>> | null,
+    /** While true, every picture request waits for its own answer in `heldImages`. */
+    holdImages: false,
+    heldImages: [] as ReturnType<typeof deferred<ItemImage[]>>[],
     opened: [] as Item[],
     delayedCalls: [] as { ms: number; action: () => void }[],
     host: { trackingAuth: 0, market: 0 },
@@ -194,7 +201,10 @@ function makeWorld() {
       itemList: () => list.promise,
       imageList: (cntId) => {
         world.imageRequests.push(cntId);
-        return world.pendingImages?.promise ?? Promise.resolve(world.images);
+        if (!world.holdImages) return Promise.resolve(world.images);
+        const reply = deferred<ItemImage[]>();
+        world.heldImages.push(reply);
+        return reply.promise;
       },
       couponList: () => Promise.resolve(world.coupons),
     },
@@ -445,7 +455,7 @@ describe('tabs', () => {
     expect(currentItemList.map((item) => item.cnt_id)).toEqual(['8']);
   });
 
-  it('leaves the favourites empty and the screen as it was when the query fails', async () => {
+  it('shows the empty favourites tab and a toast when the query fails', async () => {
     const { state, world } = await loadedState([makeItem({ cnt_id: '7' })]);
     state.onMenuTapped(Const.IDX_TAP_MAP);
     state.onMenuTapped(Const.IDX_TAP_FAVR);
@@ -454,8 +464,22 @@ describe('tabs', () => {
     world.favouriteQueries[0].reject(new Error('no database'));
     await settle();
     expect(currentItemList).toEqual([]);
-    expect(state.MODE_IS_LIST).toBe(false);
-    expect(state.getVersion()).toBe(version);
+    expect(state.getVersion()).toBeGreaterThan(version);
+    expect(state.MODE_IS_LIST).toBe(true);
+    expect(state.isFavoritesTab).toBe(true);
+    expect(state.emptyListLines).toEqual(['즐겨찾기', '내역이 없습니다.']);
+    expect([...state.markers.keys()]).toEqual([]);
+    expect(toasts).toEqual([FAVORITES_FAILED_TOAST]);
+  });
+
+  it('says nothing of a failed favourites query once the user has left the tab', async () => {
+    const { state, world } = await loadedState([makeItem()]);
+    state.onMenuTapped(Const.IDX_TAP_FAVR);
+    state.onMenuTapped(Const.IDX_TAP_TOUR);
+    world.favouriteQueries[0].reject(new Error('no database'));
+    await settle();
+    expect(currentItemList).toHaveLength(1);
+    expect(toasts).toEqual([]);
   });
 });
 
@@ -888,16 +912,42 @@ describe('interstitial', () => {
     expect(world.opened).toEqual([place]);
   });
 
-  it('starts no second opening while one is waiting', async () => {
+  it('opens one page for two quick taps on the same place', async () => {
     const { state, world } = await loadedState([makeItem(), makeItem()]);
-    world.pendingImages = deferred<ItemImage[]>();
-    state.onItemTapped(0);
+    world.holdImages = true;
     state.onItemTapped(1);
-    world.pendingImages.resolve([]);
+    state.onItemTapped(1);
+    world.heldImages[0].resolve([]);
     await settle();
     expect(world.imageRequests).toHaveLength(1);
-    expect(world.opened).toHaveLength(1);
+    expect(world.opened).toEqual([currentItemList[1]]);
+  });
+
+  it('abandons a waiting opening when another place is tapped', async () => {
+    const [first, second] = [makeItem({ cnt_id: '1' }), makeItem({ cnt_id: '2' })];
+    const { state, world } = await loadedState([first, second]);
+    world.holdImages = true;
+    state.onItemTapped(0);
     state.onItemTapped(1);
+    expect(world.imageRequests).toEqual(['1', '2']);
+    world.heldImages[1].resolve([]);
+    await settle();
+    expect(world.opened).toEqual([second]);
+
+    // The abandoned request answers at last: it neither fills its place nor pushes a page.
+    const late: ItemImage[] = [];
+    world.heldImages[0].resolve(late);
+    await settle();
+    expect(world.opened).toEqual([second]);
+    expect(first.imageList).not.toBe(late);
+    expect(lines.filter((line) => line.startsWith('couponLIst : '))).toHaveLength(1);
+  });
+
+  it('opens a place again once the earlier opening has pushed its page', async () => {
+    const { state, world } = await loadedState([makeItem()]);
+    state.onItemTapped(0);
+    await settle();
+    state.onItemTapped(0);
     await settle();
     expect(world.opened).toHaveLength(2);
   });
@@ -918,21 +968,25 @@ describe('interstitial', () => {
 
   it('stops the opening when the pictures cannot be fetched', async () => {
     const { state, world } = await loadedState([makeItem()]);
-    world.pendingImages = deferred<ItemImage[]>();
+    world.holdImages = true;
     state.onItemTapped(0);
-    world.pendingImages.reject(new Error('Failed to load post'));
+    world.heldImages[0].reject(new Error('Failed to load post'));
     await settle();
     expect(world.opened).toEqual([]);
+    world.holdImages = false;
+    state.onItemTapped(0);
+    await settle();
+    expect(world.opened).toHaveLength(1);
   });
 
   it('keeps the place it started with when another marker is tapped meanwhile', async () => {
     const first = makeItem();
     const second = makeItem();
     const { state, world } = await loadedState([first, second]);
-    world.pendingImages = deferred<ItemImage[]>();
+    world.holdImages = true;
     state.onItemTapped(0);
     state.onMarkerTapped(second);
-    world.pendingImages.resolve([]);
+    world.heldImages[0].resolve([]);
     await settle();
     expect(world.opened).toEqual([first]);
   });

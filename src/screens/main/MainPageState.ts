@@ -21,6 +21,12 @@ import { decimalInt, decimalIntOrNull, distanceMetres, kilometreText } from './p
 export type AdLayout =
   { kind: 'empty' } | { kind: 'banner'; banner: BannerAd; width: number; height: number };
 
+/** One opening of a place, from the tap to the push of its page. */
+interface Opening {
+  /** The place the tap was for (none when the tapped row is gone). */
+  readonly tapped: Item | undefined;
+}
+
 /** One entry of the sort bar. */
 export interface SortEntry {
   category: number;
@@ -32,6 +38,7 @@ export interface SortEntry {
 export const LOCATION_OFF_TOAST = "해당 기능은 '위치' 기능을 켜주셔야 사용하실 수 있습니다.";
 export const DELETE_FAVORITE_QUESTION = '해당 아이템을 즐겨찾기에서 삭제하시겠습니까?';
 export const DELETED_TOAST = '삭제되었습니다.';
+export const FAVORITES_FAILED_TOAST = '즐겨찾기를 불러오지 못했습니다.';
 const SLIDE_DURATION_MS = 2000;
 const AUTO_LOCATION_DELAY_MS = 2000;
 
@@ -112,7 +119,8 @@ export class MainPageState {
   private markerRun = 0;
   /** Counts favourites queries, so that only the latest answer is used. */
   private favoritesQuery = 0;
-  private isOpening = false;
+  /** The opening under way and the place it was tapped for; a tap on another place replaces it. */
+  private opening: Opening | null = null;
 
   constructor(private readonly ports: MainPagePorts) {
     this.controllerCompleter = new Promise((resolve) => {
@@ -224,19 +232,35 @@ export class MainPageState {
   private loadFavorites(): void {
     log('즐겨찾기 클릭');
     const query = ++this.favoritesQuery;
-    this.ports.favourites.selectFavoriteList().then((rows) => {
-      // An answer for a tab the user has already left (or a superseded query) is dropped.
-      if (this.released || query !== this.favoritesQuery) return;
-      if (this.currentTabIndex !== Const.IDX_TAP_FAVR) return;
-      const ids = new Set(rows.map((row) => row.id));
-      for (const item of itemAll) {
-        const id = decimalIntOrNull(item.cnt_id);
-        if (id !== null && ids.has(id)) currentItemList.push(item);
-      }
-      print('즐겨찾기 갯 수 : ' + currentItemList.length);
-      this.selectMarkers();
-      this.switchListMapMode(true);
-    }, reportBackgroundError);
+    // An answer for a tab the user has already left (or for a superseded query) is dropped.
+    const isAnswerWanted = () =>
+      !this.released &&
+      query === this.favoritesQuery &&
+      this.currentTabIndex === Const.IDX_TAP_FAVR;
+    this.ports.favourites.selectFavoriteList().then(
+      (rows) => {
+        if (!isAnswerWanted()) return;
+        const ids = new Set(rows.map((row) => row.id));
+        for (const item of itemAll) {
+          const id = decimalIntOrNull(item.cnt_id);
+          if (id !== null && ids.has(id)) currentItemList.push(item);
+        }
+        print('즐겨찾기 갯 수 : ' + currentItemList.length);
+        this.showFavoritesTab();
+      },
+      (error: unknown) => {
+        reportBackgroundError(error);
+        if (!isAnswerWanted()) return;
+        // The list was emptied at the tap: the screen must stop showing the rows it no longer has.
+        showToast(FAVORITES_FAILED_TOAST);
+        this.showFavoritesTab();
+      },
+    );
+  }
+
+  private showFavoritesTab(): void {
+    this.selectMarkers();
+    this.switchListMapMode(true);
   }
 
   // ---- sorting ----
@@ -478,13 +502,16 @@ export class MainPageState {
 
   onItemTapped(index = -1): void {
     print('onItemTapped : ' + index);
-    // One opening at a time: a second tap while the first waits would push a second detail page.
-    if (this.isOpening) return;
-    this.isOpening = true;
+    const tapped = index >= 0 ? currentItemList[index] : this.selectedItem;
+    // A second tap on the place being opened would push it twice. A tap on another place
+    // abandons the opening under way, whose request may never be answered.
+    if (this.opening !== null && this.opening.tapped === tapped) return;
+    const opening: Opening = { tapped };
+    this.opening = opening;
     const ad = this.interstitialAd;
     if (ad === null) {
       print('Warning: attempt to show interstitial before loaded.');
-      this.openPlace(index);
+      this.openPlace(index, opening);
       return;
     }
     ad.fullScreenContentCallback = {
@@ -493,28 +520,31 @@ export class MainPageState {
         print(shown.toString() + ' onAdDismissedFullScreenContent.');
         shown.dispose();
         this._createInterstitialAd();
-        this.openPlace(index);
+        this.openPlace(index, opening);
       },
       onAdFailedToShowFullScreenContent: (shown, error) => {
         print(shown.toString() + ' onAdFailedToShowFullScreenContent: ' + error.toString());
         shown.dispose();
         this._createInterstitialAd();
-        this.openPlace(index);
+        this.openPlace(index, opening);
       },
     };
     ad.show();
     this.interstitialAd = null;
   }
 
-  private openPlace(index: number): void {
-    this.fetchAndPush(index)
+  private openPlace(index: number, opening: Opening): void {
+    this.fetchAndPush(index, opening)
       .catch(reportBackgroundError)
       .finally(() => {
-        this.isOpening = false;
+        if (this.opening === opening) this.opening = null;
       });
   }
 
-  private async fetchAndPush(index: number): Promise<void> {
+  /** Fetches the place's pictures and coupons and pushes its page, unless it is abandoned. */
+  private async fetchAndPush(index: number, opening: Opening): Promise<void> {
+    const isAbandoned = () => this.released || this.opening !== opening;
+    if (isAbandoned()) return;
     if (index >= 0) {
       const row = currentItemList[index];
       // The list changed while the ad was showing and the row is gone: nothing to open.
@@ -523,12 +553,14 @@ export class MainPageState {
     }
     // The opening keeps the place it started with, even if another marker is tapped meanwhile.
     const place = this.selectedItem;
-    place.imageList = await this.ports.api.imageList(place.cnt_id);
+    const images = await this.ports.api.imageList(place.cnt_id);
+    if (isAbandoned()) return;
+    place.imageList = images;
     const coupons = await this.ports.api.couponList(place.cnt_id);
+    if (isAbandoned()) return;
     print('couponLIst : ' + coupons.length);
     place.screenWidth = this.ports.device.screenSize().width;
     place.couponList = coupons;
-    if (this.released) return;
     this.ports.openDetail(place).catch(reportBackgroundError);
   }
 
