@@ -575,6 +575,7 @@ export class DetailPageState {
     const position = this.placePosition();
     try {
       const icon = await this.placeIcon();
+      if (this.released) return;
       this.markers.set(title, { id: title, icon, position, infoWindow: { title, snippet: addr1 } });
     } catch (error) {
       // Without its icon the place has no marker, but the map still works.
