@@ -460,6 +460,18 @@ describe('nearby spots section', () => {
     const cells = state.nearTourItem_uiList([makeSpot(), makeSpot()]).cells;
     expect(cells.map((cell) => cell !== null)).toEqual([true, true, false, false]);
   });
+  it('opens a spot in a notice dialog titled with its name, a box of the screen width and 0.36 of its height', () => {
+    const { state } = openedState();
+    const [cell] = state.nearTourItem_uiList([makeSpot()]).cells;
+    state.onNearSpotTapped(cell!, 'content');
+    expect(dialogStore.dialogs.at(-1)).toMatchObject({
+      title: '용두암',
+      type: 2,
+      content: 'content',
+      buttons: ['확인'],
+    });
+    expect(state.spotDialogBox).toEqual({ width: 390, height: 288 });
+  });
 });
 
 // ---------- blog sections ----------

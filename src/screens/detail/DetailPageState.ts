@@ -7,7 +7,13 @@ import { Const } from '../../cmm/Const';
 import type { BannerAd } from '../../platform/ads/types';
 import { LocationError } from '../../platform/location/types';
 import type { LocationFix } from '../../platform/location/types';
-import type { CameraPosition, LatLng, MapController, MarkerSpec } from '../../platform/map/types';
+import type {
+  CameraPosition,
+  LatLng,
+  MapController,
+  MarkerIcon,
+  MarkerSpec,
+} from '../../platform/map/types';
 import { AnimationController } from '../../ui/animation';
 import type { SlideOffset } from '../../ui/animation';
 import { showAlertDialog, showAlertDialogView } from '../../ui/dialogs';
@@ -595,7 +601,7 @@ export class DetailPageState {
     }
     const title = this.currentItem.title;
     const position = this.placePosition();
-    let icon;
+    let icon: MarkerIcon;
     try {
       icon = await this.placeIcon();
     } catch (error) {
@@ -632,7 +638,7 @@ export class DetailPageState {
       this.ports.device.platform() === 'ios'
         ? 'assets/images/marker_my_loc_ios.png'
         : 'assets/images/marker_my_loc.png';
-    let icon;
+    let icon: MarkerIcon;
     try {
       icon = await this.ports.loadMarkerIcon(iconPath);
     } catch (error) {
@@ -666,7 +672,7 @@ export class DetailPageState {
     return Util.LatLngFromString(this.currentItem.lat, this.currentItem.lng);
   }
 
-  private placeIcon() {
+  private placeIcon(): Promise<MarkerIcon> {
     const path = getIconPathByCategory(this.currentItem.cat, this.ports.device.platform());
     return this.ports.loadMarkerIcon(path);
   }
