@@ -98,9 +98,17 @@ export function DetailPage({ item }: { item: Item }) {
   const [state] = useState(() => new DetailPageState(item, detailProductionPorts()));
   const version = useSyncExternalStore(state.subscribe, state.getVersion);
   useScreenLifecycle(state);
+  // Set-up fills the photos, coupons and info rows, so the first layout waits for it; the empty
+  // render before it is replaced before the browser paints.
+  const [isSetUp, setIsSetUp] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- one extra render, right after set-up
+  useLayoutEffect(() => setIsSetUp(true), []);
   // Once per layout of the whole screen: a redraw of the page stack alone is not one.
-  useLayoutEffect(() => state.build(), [state, version]);
+  useLayoutEffect(() => {
+    if (isSetUp) state.build();
+  }, [state, version, isSetUp]);
 
+  if (!isSetUp) return <div className="detail-page" data-testid="detail-page" />;
   return (
     <div className="detail-page" data-testid="detail-page">
       <TitleBar state={state} />
