@@ -310,6 +310,32 @@ test('both blog sections show their posts as text; "예" opens the blog or the p
     .toEqual(['https://' + naverPosts[0].bloggerlink, kakaoPosts[0].url]);
 });
 
+const blogCases: [string, string, string[], { naver: boolean; kakao: boolean }][] = [
+  ['no Naver posts', '종달리 수국 카페', ['다음 블로그'], { naver: false, kakao: true }],
+  [
+    'Kakao posts all without a thumbnail',
+    '세화 해변 카페',
+    ['네이버 블로그', '다음 블로그'],
+    { naver: true, kakao: false },
+  ],
+];
+for (const [label, title, headings, cards] of blogCases) {
+  test(`the blog box with ${label}`, async ({ page }) => {
+    await openApp(page, log, NO_FILL_APP);
+    await openPlace(page, title, false);
+    const blogBox = page.getByTestId('blog-box');
+    await expect(blogBox.getByTestId('blog-heading')).toHaveCount(headings.length);
+    // The sections stand in the order their answers came.
+    expect((await blogBox.getByTestId('blog-heading').allTextContents()).sort()).toEqual(
+      [...headings].sort(),
+    );
+    for (const service of ['naver', 'kakao'] as const) {
+      const count = await blogBox.getByTestId(`blog-card-${service}`).count();
+      expect(count > 0, service).toBe(cards[service]);
+    }
+  });
+}
+
 test('the favourite heart adds and removes the place, and the favourites tab follows', async ({
   page,
 }) => {
