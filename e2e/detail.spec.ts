@@ -208,8 +208,35 @@ test('a place without a phone number has no call control; its third coupon is re
   const third = await box(cards.nth(2));
   expect(third.x + third.width).toBeLessThanOrEqual(SCREEN.width);
   await expect(cards.nth(2)).toContainText('2인 세트 5,000원 할인');
+
+  // The description's two break tags show as line breaks.
+  const overview = page
+    .getByTestId('info-row')
+    .filter({ hasText: '설명' })
+    .locator('.detail-info-value');
+  const lines = (await overview.evaluate((element) => (element as HTMLElement).innerText)).split(
+    '\n',
+  );
+  expect(lines).toEqual([
+    '곽지해수욕장 바로 앞 분식집입니다.',
+    '해물라면과 김밥이 인기입니다.',
+    '주차는 해변 공영주차장을 이용하세요.',
+  ]);
   // The page itself did not move sideways.
   expect(await page.evaluate(() => document.scrollingElement!.scrollLeft)).toBe(0);
+});
+
+test('a place without photos or coupons shows a placeholder picture, no counter and no strip', async ({
+  page,
+}) => {
+  await openApp(page, log, NO_FILL_APP);
+  await openPlace(page, '도두 물회', false);
+  const pager = page.getByTestId('photo-pager');
+  await expect(pager.getByTestId('photo-placeholder')).toBeVisible();
+  expect(await box(pager)).toEqual({ x: 0, y: 56, width: SCREEN.width, height: 240 });
+  await expect(page.getByTestId('page-counter')).toHaveCount(0);
+  await expect(page.getByTestId('coupon-strip')).toHaveCount(0);
+  await expect(page.getByTestId('info-row')).toHaveCount(5);
 });
 
 test('the nearby spots show four cells with distances and open a spot in its dialog', async ({
