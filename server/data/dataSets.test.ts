@@ -44,7 +44,11 @@ describe('sample data', () => {
     ['place 3 with one coupon', () => place('3').coupons.length === 1],
     ['place 5 with two coupons', () => place('5').coupons.length === 2],
     ['place 9 with three coupons', () => place('9').coupons.length === 3],
-    ['place 4 with an empty tel', () => itemOf('4').tel === ''],
+    [
+      'place 13 with five photos and two coupons',
+      () => place('13').images.length === 5 && place('13').coupons.length === 2,
+    ],
+    ['places 4 and 9 with an empty tel', () => itemOf('4').tel === '' && itemOf('9').tel === ''],
     ['place 6 with two numbers in tel', () => itemOf('6').tel === '064-123-4567, 010-1111-2222'],
     ['place 8 with spaces inside tel', () => itemOf('8').tel === '064 712 3456'],
     [

@@ -3,6 +3,10 @@ import type { AdsPort, BannerAd } from '../platform/ads/types';
 import { log } from '../ui/log';
 import { request } from './request';
 
+/** Where a screen's banner stands: nothing yet, or the loaded banner in a box of that size. */
+export type AdLayout =
+  { kind: 'empty' } | { kind: 'banner'; banner: BannerAd; width: number; height: number };
+
 /** What a screen hears from its anchored banner. */
 export interface AnchoredBannerHandlers {
   /** The banner has loaded; the screen takes it over and releases it when it closes. */

@@ -18,6 +18,8 @@ export interface NetworkImageProps {
    */
   cache?: boolean;
   alt?: string;
+  /** Whether a picture that cannot be loaded shows the error icon (the default) or nothing. */
+  errorIcon?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -30,9 +32,17 @@ const fitStyles: Record<ImageFit, CSSProperties> = {
   fitHeight: { width: 'auto', height: '100%', maxWidth: 'none', flexShrink: 0 },
 };
 
-function Picture({ src, fit = 'cover', fadeIn = false, alt = '' }: NetworkImageProps) {
+function Picture({
+  src,
+  fit = 'cover',
+  fadeIn = false,
+  alt = '',
+  errorIcon = true,
+}: NetworkImageProps) {
   const [state, setState] = useState<LoadState>('loading');
-  if (state === 'failed') return <ErrorIcon color="rgba(0, 0, 0, 0.54)" label="이미지 오류" />;
+  if (state === 'failed') {
+    return errorIcon ? <ErrorIcon color="rgba(0, 0, 0, 0.54)" label="이미지 오류" /> : null;
+  }
   const hidden = fadeIn && state !== 'loaded';
   return (
     <img

@@ -20,3 +20,8 @@ export function logRepeated(text: string, count: number): void {
   const line = `${Const.APP_NAME} : ${text}`;
   console.log(Array.from({ length: count }, () => line).join('\n'));
 }
+
+/** Failures of background work that nobody waits for end here, as the app's default handler. */
+export function reportBackgroundError(error: unknown): void {
+  console.error(error);
+}

@@ -2,9 +2,7 @@ import { Const } from '../cmm/Const';
 import type { LatLng } from '../platform/map/types';
 import type { Item } from '../vo/Item';
 import type { ItemImage } from '../vo/ItemImage';
-
-// Optional sign, digits with an optional point (or a point and digits), optional exponent.
-const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+import { decimalOrZero } from './placeNumbers';
 
 /** Addresses of pictures and map positions built from the records' texts. */
 export class Util {
@@ -30,12 +28,4 @@ export class Util {
     }
     return { latitude, longitude };
   }
-}
-
-/** A decimal text as a number; anything else, an overflow to infinity included, is 0. */
-function decimalOrZero(text: string): number {
-  const trimmed = text.trim();
-  if (!DECIMAL_NUMBER.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
 }

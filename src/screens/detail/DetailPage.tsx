@@ -1,53 +1,130 @@
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { BannerAdView } from '../../platform/ads';
+import { SlideTransition } from '../../ui/SlideTransition';
 import { ArrowBackIcon } from '../../ui/icons';
 import { popPage } from '../../ui/navigator';
+import { useScreenLifecycle } from '../../ui/useScreenLifecycle';
 import type { Item } from '../../vo/Item';
+import { InkButton } from '../main/InkButton';
+import { ActionBar } from './ActionBar';
+import { BlogBox } from './BlogBox';
+import { CouponStrip } from './CouponStrip';
+import { DetailMap } from './DetailMap';
+import { DetailPageState } from './DetailPageState';
+import { InfoRows } from './InfoRows';
+import { NearbySpots } from './NearbySpots';
+import { PhotoPager } from './PhotoPager';
+import { SectionLabels, Separator } from './SectionLabels';
+import { detailProductionPorts } from './detailProductionPorts';
+import './detailPage.css';
 
-/** The page of one place: for now its title in the app bar and the way back. */
-export function DetailPage({ item }: { item: Item }) {
+function TitleBar({ state }: { state: DetailPageState }) {
   return (
-    <div data-testid="detail-page" style={{ minHeight: '100%', background: '#fff' }}>
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          height: 56,
-          padding: '0 16px 0 4px',
-          background: '#ff9100',
-          color: '#fff',
-          boxShadow: '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)',
-        }}
+    <header className="detail-appbar">
+      <SlideTransition
+        className="detail-appbar-slide"
+        controller={state.animationController}
+        offset={state.slideFromTop}
       >
-        <button
-          type="button"
-          aria-label="뒤로"
-          onClick={() => popPage()}
-          style={{
-            display: 'flex',
-            width: 48,
-            height: 48,
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: 0,
-            background: 'none',
-            cursor: 'pointer',
-          }}
-        >
+        <InkButton className="detail-back" aria-label="뒤로" onClick={() => popPage()}>
           <ArrowBackIcon color="#fff" />
-        </button>
-        <h1
-          style={{
-            margin: 0,
-            fontSize: 20,
-            fontWeight: 500,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {item.title}
-        </h1>
-      </header>
+        </InkButton>
+        <h1 className="detail-title detail-one-line">{state.currentItem.title}</h1>
+      </SlideTransition>
+    </header>
+  );
+}
+
+function BannerSlot({ state }: { state: DetailPageState }) {
+  const layout = state.getAdLayout();
+  if (layout.kind === 'empty')
+    return <div className="detail-banner" style={{ width: 0, height: 0 }} />;
+  return (
+    <div
+      className="detail-banner"
+      data-testid="detail-banner"
+      style={{ width: layout.width, height: layout.height }}
+    >
+      <BannerAdView ad={layout.banner} />
+    </div>
+  );
+}
+
+function ScrollingColumn({ state }: { state: DetailPageState }) {
+  const item = state.currentItem;
+  return (
+    <div
+      className="detail-scroll"
+      data-testid="detail-scroll"
+      style={{ bottom: state.scrollBottom }}
+    >
+      <PhotoPager
+        pages={state.imageWidgetList}
+        currentIndex={state.currentPage - 1}
+        counter={state.pageCounter}
+        onPageChanged={(index) => state.onPageChanged(index)}
+      />
+      <SectionLabels />
+      <Separator />
+      <CouponStrip cards={state.couponWidgetList} />
+      <Separator />
+      <div className="detail-heading">위치정보</div>
+      <div className="detail-address" data-testid="detail-address">
+        {item.addr1}
+      </div>
+      <DetailMap
+        initialCamera={state.initialCamera}
+        markers={state.markers.values()}
+        onMapCreated={(controller) => state.onMapCreated(controller)}
+        onMyPositionTapped={() => void state.getMyLocation()}
+        onRecentreTapped={() => void state.moveLocation()}
+        animation={state.animationController}
+        slideFromLeft={state.slideFromLeft}
+        slideFromRight={state.slideFromRight}
+      />
+      <div className="detail-heading detail-heading--info">기본정보</div>
+      <InfoRows rows={state.infoRows} />
+      <NearbySpots state={state} />
+      <BlogBox
+        entries={state.blogWidgetList}
+        onCardTapped={(card) => state.onBlogCardTapped(card)}
+      />
+    </div>
+  );
+}
+
+/** The screen of one place, laid out afresh from its state at every refresh. */
+export function DetailPage({ item }: { item: Item }) {
+  const [state] = useState(() => new DetailPageState(item, detailProductionPorts()));
+  const version = useSyncExternalStore(state.subscribe, state.getVersion);
+  useScreenLifecycle(state);
+  // Set-up fills the photos, coupons and info rows, so the first layout waits for it; the empty
+  // render before it is replaced before the browser paints.
+  const [isSetUp, setIsSetUp] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- one extra render, right after set-up
+  useLayoutEffect(() => setIsSetUp(true), []);
+  // Once per layout of the whole screen: a redraw of the page stack alone is not one.
+  useLayoutEffect(() => {
+    if (isSetUp) state.build();
+  }, [state, version, isSetUp]);
+
+  if (!isSetUp) return <div className="detail-page" data-testid="detail-page" />;
+  return (
+    <div className="detail-page" data-testid="detail-page">
+      <TitleBar state={state} />
+      <main className="detail-body">
+        <ScrollingColumn state={state} />
+        <BannerSlot state={state} />
+        <ActionBar
+          showCall={state.hasDialControl}
+          favorite={state.favorite}
+          onDirections={() => state.onDirectionsTapped()}
+          onCall={() => state.onDialTapped()}
+          onFavorite={() => state.onFavoriteTapped()}
+          animation={state.animationController}
+          slideFromBottom={state.slideFromBottom}
+        />
+      </main>
     </div>
   );
 }

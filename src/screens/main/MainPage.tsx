@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Const } from '../../cmm/Const';
 import { BannerAdView } from '../../platform/ads';
 import { MapView } from '../../platform/map';
 import type { CameraPosition } from '../../platform/map/types';
+import { useScreenLifecycle } from '../../ui/useScreenLifecycle';
 import { BottomNav } from './BottomNav';
 import { InfoPage } from './InfoPage';
 import { InfoWindowCard } from './InfoWindowCard';
@@ -18,31 +19,6 @@ const INITIAL_CAMERA: CameraPosition = {
   target: { latitude: Const.LAT_INIT_MAIN, longitude: Const.LNG_INIT_MAIN },
   zoom: Const.LEVEL_ZOOM_MAIN,
 };
-
-/**
- * Sets the state up before its first layout and releases it when the screen goes for good.
- * React's development mode mounts, unmounts and mounts again at once; the release waits a
- * microtask so that such a remount keeps the same, still living state.
- */
-function useScreenLifecycle(state: MainPageState): void {
-  const life = useRef({ started: false, mounts: 0 });
-  useLayoutEffect(() => {
-    const current = life.current;
-    current.mounts++;
-    if (!current.started) {
-      current.started = true;
-      state.initState();
-    }
-    return () => {
-      current.mounts--;
-      queueMicrotask(() => {
-        if (current.mounts > 0) return;
-        state.deactivate();
-        state.dispose();
-      });
-    };
-  }, [state]);
-}
 
 function ListModeContent({ state }: { state: MainPageState }) {
   if (state.isInfoTab) return <InfoPage state={state} />;

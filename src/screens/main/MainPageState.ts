@@ -1,4 +1,5 @@
 import { loadAnchoredBanner } from '../../ads/banner';
+import type { AdLayout } from '../../ads/banner';
 import { request, requestConfiguration } from '../../ads/request';
 import { app, currentItemList, itemAll, searchItemList } from '../../appState';
 import { Const } from '../../cmm/Const';
@@ -9,17 +10,18 @@ import type { MapController, MarkerSpec } from '../../platform/map/types';
 import { AnimationController } from '../../ui/animation';
 import type { SlideOffset } from '../../ui/animation';
 import { showAlertDialog, showLicenseDialog } from '../../ui/dialogs';
-import { log, logRepeated, print } from '../../ui/log';
+import { log, logRepeated, print, reportBackgroundError } from '../../ui/log';
 import { showBottomToast, showToast } from '../../ui/toasts';
 import { getIconPathByCategory } from '../../util/markerIcon';
 import { Util } from '../../util/Util';
 import { Item } from '../../vo/Item';
 import type { MainPagePorts } from './MainPagePorts';
-import { decimalInt, decimalIntOrNull, distanceMetres, kilometreText } from './placeNumbers';
-
-/** What the banner layer shows: nothing, or the loaded banner in a box as wide as the screen. */
-export type AdLayout =
-  { kind: 'empty' } | { kind: 'banner'; banner: BannerAd; width: number; height: number };
+import {
+  decimalInt,
+  decimalIntOrNull,
+  kilometreText,
+  writeDistances,
+} from '../../util/placeNumbers';
 
 /** One opening of a place, from the tap to the push of its page. */
 interface Opening {
@@ -41,11 +43,6 @@ export const DELETED_TOAST = '삭제되었습니다.';
 export const FAVORITES_FAILED_TOAST = '즐겨찾기를 불러오지 못했습니다.';
 const SLIDE_DURATION_MS = 2000;
 const AUTO_LOCATION_DELAY_MS = 2000;
-
-/** Failures of background work that nobody waits for end here, as the app's default handler. */
-function reportBackgroundError(error: unknown): void {
-  console.error(error);
-}
 
 /** The date a place shows and sorts by: `mod_date`, or `reg_date` when that is empty. */
 function dateKey(item: Item): string {
@@ -439,7 +436,7 @@ export class MainPageState {
     this.currentLocation = fix;
     const lat = fix.latitude ?? 0;
     const lng = fix.longitude ?? 0;
-    this.writeDistances(currentItemList, lat, lng);
+    writeDistances(currentItemList, lat, lng);
     if (this.myLocationMarker !== null) this.markers.delete(this.KEY_MY_MARKER);
     const iconPath =
       this.ports.device.platform() === 'ios'
@@ -454,20 +451,13 @@ export class MainPageState {
     };
     this.myLocationMarker = marker;
     this.markers.set(this.KEY_MY_MARKER, marker);
-    this.writeDistances(itemAll, lat, lng);
+    writeDistances(itemAll, lat, lng);
     // Before the map has reported its controller there is no camera to move; the map opens on
     // its initial camera and the marker is already in place.
     this.mapController
       ?.animateCamera({ target: marker.position, zoom: Const.LEVEL_ZOOM_MAIN })
       .catch(reportBackgroundError);
     this.setState();
-  }
-
-  private writeDistances(items: Iterable<Item>, lat: number, lng: number): void {
-    for (const item of items) {
-      const place = Util.LatLngFromString(item.lat, item.lng);
-      item.distance = distanceMetres(lat, lng, place.latitude, place.longitude);
-    }
   }
 
   // ---- list rows ----

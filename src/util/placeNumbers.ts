@@ -1,5 +1,21 @@
 /** Readings of a place's number texts, and the distance between two positions. */
 
+import type { Item } from '../vo/Item';
+
+// Optional sign, digits with an optional point (or a point and digits), optional exponent.
+const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A decimal text as a number, white space around it allowed; anything else, an overflow to
+ * infinity included, is 0.
+ */
+export function decimalOrZero(text: string): number {
+  const trimmed = text.trim();
+  if (!DECIMAL_NUMBER.test(trimmed)) return 0;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : 0;
+}
+
 const DECIMAL_INT = /^\s*[+-]?\d+\s*$/;
 
 /** A text read as a decimal integer ("12", " -3 " yes; "1.5", "0x1f" no), or null. */
@@ -31,4 +47,11 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
 /** Metres as the "%.2fkm" badge text: 850 → "0.85km". */
 export function kilometreText(metres: number): string {
   return (metres / 1000).toFixed(2) + 'km';
+}
+
+/** Writes into each place its distance in metres from the user at `lat`, `lng`. */
+export function writeDistances(items: Iterable<Item>, lat: number, lng: number): void {
+  for (const item of items) {
+    item.distance = distanceMetres(lat, lng, decimalOrZero(item.lat), decimalOrZero(item.lng));
+  }
 }

@@ -1,0 +1,75 @@
+import { Const } from '../../cmm/Const';
+import { MapView } from '../../platform/map';
+import type { CameraPosition, MapController, MarkerSpec } from '../../platform/map/types';
+import type { AnimationController, SlideOffset } from '../../ui/animation';
+import { SlideTransition } from '../../ui/SlideTransition';
+import { LocationSearchingIcon } from '../../ui/icons';
+import { InkButton } from '../main/InkButton';
+
+/**
+ * The small map of the place with its two buttons over it: the user's position at the top left
+ * and the way back to the place at the top right. Drags and pinches on it move the map, not the
+ * page.
+ */
+export function DetailMap({
+  initialCamera,
+  markers,
+  onMapCreated,
+  onMyPositionTapped,
+  onRecentreTapped,
+  animation,
+  slideFromLeft,
+  slideFromRight,
+}: {
+  initialCamera: CameraPosition;
+  markers: Iterable<MarkerSpec>;
+  onMapCreated: (controller: MapController) => void;
+  onMyPositionTapped: () => void;
+  onRecentreTapped: () => void;
+  animation: AnimationController;
+  slideFromLeft: SlideOffset;
+  slideFromRight: SlideOffset;
+}) {
+  return (
+    <div className="detail-map">
+      <div className="detail-map-view">
+        <MapView
+          initialCamera={initialCamera}
+          markers={markers}
+          onMapCreated={onMapCreated}
+          testId="detail-map"
+        />
+      </div>
+      <SlideTransition
+        className="detail-map-button detail-map-button--mine"
+        controller={animation}
+        offset={slideFromLeft}
+      >
+        <InkButton
+          className="my-position-button"
+          aria-label="내 위치"
+          data-testid="my-position-button"
+          onClick={onMyPositionTapped}
+        >
+          <img src={Const.FLAVOR_PATH + '/btn_frg_tour_my_pos.png'} alt="" draggable={false} />
+        </InkButton>
+      </SlideTransition>
+      <SlideTransition
+        className="detail-map-button detail-map-button--centre"
+        controller={animation}
+        offset={slideFromRight}
+      >
+        <InkButton
+          className="recentre-fab"
+          title="중심점으로 이동"
+          aria-label="중심점으로 이동"
+          data-hero-tag="MapItemButton"
+          data-testid="recentre-button"
+          onClick={onRecentreTapped}
+        >
+          <LocationSearchingIcon size={24} color="#fff" />
+        </InkButton>
+      </SlideTransition>
+    </div>
+  );
+}

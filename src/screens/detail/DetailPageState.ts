@@ -1,0 +1,706 @@
+import type { ReactNode } from 'react';
+import { loadAnchoredBanner } from '../../ads/banner';
+import { KakaoApi } from '../../api/KakaoApi';
+import type { AdLayout } from '../../ads/banner';
+import { currentItemList, itemAll } from '../../appState';
+import { Const } from '../../cmm/Const';
+import type { BannerAd } from '../../platform/ads/types';
+import { LocationError } from '../../platform/location/types';
+import type { LocationFix } from '../../platform/location/types';
+import type {
+  CameraPosition,
+  LatLng,
+  MapController,
+  MarkerIcon,
+  MarkerSpec,
+} from '../../platform/map/types';
+import { AnimationController } from '../../ui/animation';
+import type { SlideOffset } from '../../ui/animation';
+import { showAlertDialog, showAlertDialogView } from '../../ui/dialogs';
+import { log, print, reportBackgroundError } from '../../ui/log';
+import { Observable } from '../../ui/observable';
+import { showToast } from '../../ui/toasts';
+import { doubleText } from '../../util/json';
+import { getIconPathByCategory } from '../../util/markerIcon';
+import {
+  decimalInt,
+  decimalOrZero,
+  distanceMetres,
+  kilometreText,
+  writeDistances,
+} from '../../util/placeNumbers';
+import { Util } from '../../util/Util';
+import type { Blog as KakaoBlog } from '../../vo/api/kakao/Blog';
+import type { Blog as NaverBlog } from '../../vo/api/naver/Blog';
+import type { TourItem } from '../../vo/api/tour/TourItem';
+import type { Coupon } from '../../vo/Coupon';
+import type { Item } from '../../vo/Item';
+import type { ItemImage } from '../../vo/ItemImage';
+import type { DetailPagePorts } from './DetailPagePorts';
+
+// ---------- what the view draws ----------
+
+/** One page of the photo pager. */
+export interface PhotoPage {
+  readonly key: string;
+  /** Address of the main-size picture. */
+  readonly address: string;
+  readonly height: number;
+}
+
+/** One coupon card of the coupon strip. */
+export interface CouponCard {
+  readonly key: string;
+  /** Asset path of the card picture. */
+  readonly image: string;
+  readonly margin: {
+    readonly left: number;
+    readonly right: number;
+    readonly top: number;
+    readonly bottom: number;
+  };
+  /** Width of the card picture; its height follows from the picture's proportions. */
+  readonly imageWidth: number;
+  readonly placeTitle: string;
+  readonly title: string;
+  readonly description: string;
+  /** "이용기한 | " and the end date. */
+  readonly dateLine: string;
+}
+
+/** The heading of one blog service's section. */
+export interface BlogHeading {
+  readonly kind: 'heading';
+  readonly key: string;
+  readonly text: string;
+  readonly margin: { readonly left: number; readonly top: number; readonly bottom: number };
+}
+
+/** One blog post. */
+export interface BlogCard {
+  readonly kind: 'card';
+  readonly key: string;
+  /** Naver cards show a fixed asset picture, Kakao cards the post's thumbnail from the network. */
+  readonly service: 'naver' | 'kakao';
+  readonly picture: string;
+  /** The post's extract with its markup turned into plain text. */
+  readonly extract: string;
+  readonly blogName: string;
+  readonly date: string;
+  /** The address the card opens once the user confirms. */
+  readonly link: string;
+}
+
+export type BlogWidget = BlogHeading | BlogCard;
+
+/** One cell of the nearby-spots row, with what its dialog shows. */
+export interface NearbySpotCell {
+  readonly key: string;
+  readonly title: string;
+  /** Address of the spot's picture; may be empty. */
+  readonly picture: string;
+  /** "%.2fkm" from the place; null when the spot is at the place itself. */
+  readonly distanceText: string | null;
+  /** `addr1` directly followed by `addr2`. */
+  readonly address: string;
+  readonly overview: string;
+}
+
+/** The nearby-spots section: its heading and exactly four cells, an empty one as null. */
+export interface NearbySection {
+  readonly heading: string;
+  readonly cells: readonly (NearbySpotCell | null)[];
+}
+
+/** One row of the basic information, its value ready to show. */
+export interface InfoRowView {
+  readonly label: string;
+  readonly value: string;
+}
+
+// ---------- texts ----------
+
+export const FAVORITE_REMOVED_TOAST = "'즐겨찾기'에서 삭제되었습니다.";
+export const FAVORITE_ADDED_TOAST = "'즐겨찾기'에 추가되었습니다.";
+export const RECENTRE_TOAST = '중심점으로 이동합니다.';
+export const BLOG_QUESTION = '해당 블로그로 이동할까요?';
+export const NAVER_HEADING = '네이버 블로그';
+export const KAKAO_HEADING = '다음 블로그';
+export const NEARBY_HEADING = '주변 관광지';
+export const MY_LOCATION_TITLE = '내 위치';
+
+const SLIDE_DURATION_MS = 2000;
+const PHOTO_HEIGHT = 240;
+const COUPON_MARGIN = 4;
+const NEARBY_CELLS = 4;
+const ACTION_BAR_HEIGHT = 60;
+const SPOT_DIALOG_HEIGHT_SHARE = 0.36;
+const NAVER_PICTURE = 'assets/images/img_naver_api.png';
+
+/** A date-and-time text as its date: the first 10 characters, or "" for fewer than 13. */
+export function formattedDateString(text: string): string {
+  return text.length < 13 ? '' : text.slice(0, 10);
+}
+
+const HTML_REPLACEMENTS: readonly (readonly [string, string])[] = [
+  ['<b>', ''],
+  ['</b>', ''],
+  ['<br>', '\n'],
+  ['<br />', '\n'],
+  ['<br/>', '\n'],
+  ['<BR>', '\n'],
+  ['<BR />', '\n'],
+  ['&nbsp;', ' '],
+  ['&nbsp', ' '],
+];
+
+/**
+ * The few tags and references that the servers' texts carry, as plain text: bold dropped, breaks
+ * as line feeds, non-breaking spaces as spaces. Anything else stays as it is.
+ */
+export function replaceHtmlTags(text: string): string {
+  return HTML_REPLACEMENTS.reduce((result, [from, to]) => result.replaceAll(from, to), text);
+}
+
+/** Kakao's ISO 8601 time as date, space, hours and minutes; "" when it is shorter than that. */
+function kakaoDateText(datetime: string | null): string {
+  return datetime !== null && datetime.length >= 16
+    ? datetime.slice(0, 16).replaceAll('T', ' ')
+    : '';
+}
+
+/** A coordinate of a position fix as the log writes it. */
+function coordinateText(value: number | undefined): string {
+  return value === undefined ? 'null' : doubleText(value);
+}
+
+const ignoreFailure = (): void => undefined;
+
+/** The state of the detail screen of one place. */
+export class DetailPageState {
+  readonly infoList: Map<string, string>[] = [];
+  readonly blogWidgetList: BlogWidget[] = [];
+  readonly imageWidgetList: PhotoPage[] = [];
+  readonly couponWidgetList: CouponCard[] = [];
+  readonly currentItem: Item;
+  currentPage = 1;
+  favorite = false;
+  readonly controllerCompleter: Promise<MapController>;
+  mapController: MapController | null = null;
+  readonly markers = new Map<string, MarkerSpec>();
+  myLocationMarker: MarkerSpec | null = null;
+  itemMarker: MarkerSpec | null = null;
+  currentLocation: LocationFix | null = null;
+  readonly KEY_MY_MARKER = 'KEY_MY_MARKER';
+  readonly KEY_LABEL = 'KEY_LABEL';
+  readonly KEY_VALUE = 'KEY_VALUE';
+  // Made with the state rather than at set-up, so that the first layout already has them to draw;
+  // they stand at their start until set-up runs them.
+  readonly animationController = new AnimationController(SLIDE_DURATION_MS);
+  readonly slideFromRight: SlideOffset = { from: { x: 1, y: 0 } };
+  readonly slideFromTop: SlideOffset = { from: { x: 0, y: -1 } };
+  readonly slideFromBottom: SlideOffset = { from: { x: 0, y: 1 } };
+  readonly slideFromLeft: SlideOffset = { from: { x: -1, y: 0 } };
+  isBannerRequested = false;
+  anchoredBanner: BannerAd | null = null;
+  bannerHeight = 0;
+  isBannerLoaded = false;
+
+  private completeController!: (controller: MapController) => void;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private released = false;
+  /** The nearby-spots section changes apart from the layout: its answer must not cause one. */
+  private readonly nearby = new Observable<NearbySection | null>(null);
+  /** Counts nearby-spots requests, so that only the newest answer is shown. */
+  private nearbyRequest = 0;
+
+  constructor(
+    item: Item,
+    private readonly ports: DetailPagePorts,
+  ) {
+    this.currentItem = item;
+    this.controllerCompleter = new Promise((resolve) => {
+      this.completeController = resolve;
+    });
+    print('currentItem : ' + item.toString());
+  }
+
+  // ---- refreshing the view ----
+
+  /** Lets the view hear every refresh of the whole screen; returns the unsubscribe function. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes with every refresh of the whole screen. */
+  getVersion = (): number => this.version;
+
+  /** Runs `action`, then asks the view for a new layout. A released screen is left alone. */
+  setState(action?: () => void): void {
+    if (this.released) return;
+    action?.();
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Lets the nearby-spots section hear its own updates, which are not layouts of the screen. */
+  subscribeNearby = (listener: () => void): (() => void) => this.nearby.subscribe(listener);
+
+  /** The nearby-spots section of the newest answer; null before it or after a failed request. */
+  getNearbySection = (): NearbySection | null => this.nearby.get();
+
+  // ---- life cycle ----
+
+  /** Set-up: runs once, after creation and before the first layout. */
+  initState(): void {
+    print('######## DetailPageState initState ########');
+    this.animationController.forward();
+    this.fillInfoList();
+    const kakaoApi = this.ports.makeKakaoApi();
+    for (const image of this.currentItem.imageList)
+      this.imageWidgetList.push(this.photoPage(image));
+    let couponIndex = 0;
+    for (const coupon of this.currentItem.couponList) {
+      this.couponWidgetList.push(this.couponCard(coupon, couponIndex));
+      couponIndex += 1;
+    }
+    const title = this.currentItem.title;
+    kakaoApi
+      .blogList(KakaoApi.sort, title)
+      .then((list) => this.onKakaoBlogList(list), ignoreFailure);
+    this.ports
+      .makeNaverApi()
+      .blogList(title)
+      .then((list) => this.onNaverBlogList(list), ignoreFailure);
+    this.ports.favourites.countFavorite(this.placeId).then((rows) => {
+      if (rows.length < 1) return;
+      this.setState(() => {
+        this.favorite = true;
+        print('===== favorite : ' + String(this.favorite));
+      });
+    }, ignoreFailure);
+    this.ports.increaseReadCount(this.currentItem.cnt_id).catch(ignoreFailure);
+  }
+
+  /**
+   * The layout preamble: call it once per layout of the whole screen (each new `getVersion`),
+   * never for an update of the nearby-spots section alone.
+   */
+  build(): void {
+    print('######## DetailPageState build ########');
+    if (this.isBannerRequested !== true) {
+      this.isBannerRequested = true;
+      this._createAnchoredBanner().catch(reportBackgroundError);
+    }
+    this.requestNearbySpots();
+  }
+
+  /** The screen has been taken out of the view tree. */
+  deactivate(): void {
+    print('######## DetailPageState deactivate ########');
+  }
+
+  /** The screen has closed for good: stops the slides and releases the banner. */
+  dispose(): void {
+    this.released = true;
+    this.animationController.dispose();
+    this.anchoredBanner?.dispose();
+    print('######## DetailPageState dispose ########');
+  }
+
+  // ---- set-up ----
+
+  private fillInfoList(): void {
+    const item = this.currentItem;
+    const rows: [label: string, value: string, shown: boolean][] = [
+      ['카테고리', item.cat_tit, item.cat !== ''],
+      ['소개', item.intro, item.intro !== ''],
+      ['설명', item.overview, item.overview !== ''],
+      ['등록날짜', formattedDateString(item.reg_date), item.reg_date !== ''],
+      ['수정날짜', formattedDateString(item.mod_date), item.mod_date !== ''],
+    ];
+    for (const [label, value, shown] of rows) {
+      if (!shown) continue;
+      this.infoList.push(
+        new Map([
+          [this.KEY_LABEL, label],
+          [this.KEY_VALUE, value],
+        ]),
+      );
+    }
+  }
+
+  private photoPage(image: ItemImage): PhotoPage {
+    const address = Util.itemImageMainPath(image);
+    print('imageList path : ' + address);
+    return { key: `photo-${this.imageWidgetList.length}`, address, height: PHOTO_HEIGHT };
+  }
+
+  /** The card of the coupon at position `index`: red on the left half, orange on the right. */
+  private couponCard(coupon: Coupon, index: number): CouponCard {
+    print('coupon : ' + coupon.toString());
+    const isLeft = index % 2 === 0;
+    const file = isLeft ? '/img_cup_red.png' : '/img_cup_orange.png';
+    print('coupon path : ' + Const.FLAVOR_PATH + file);
+    const left = isLeft ? COUPON_MARGIN : 0;
+    const right = isLeft ? 0 : COUPON_MARGIN;
+    print('right : ' + doubleText(right) + ' , left : ' + doubleText(left));
+    return {
+      key: `coupon-${index}`,
+      image: Const.FLAVOR_PATH + file,
+      margin: { left, right, top: COUPON_MARGIN, bottom: COUPON_MARGIN },
+      imageWidth: this.currentItem.screenWidth / 2 - COUPON_MARGIN,
+      placeTitle: this.currentItem.title,
+      title: coupon.cup_tit,
+      description: coupon.cu_desc,
+      // A shorter end date is shown whole.
+      dateLine: '이용기한 | ' + coupon.cu_date.slice(0, 10),
+    };
+  }
+
+  /** The place's id in the favourites: `cnt_id` as a decimal integer, 0 when it is not one. */
+  get placeId(): number {
+    return decimalInt(this.currentItem.cnt_id);
+  }
+
+  // ---- blog sections ----
+
+  private onNaverBlogList(list: readonly NaverBlog[]): void {
+    if (list.length === 0) return;
+    this.setState(() => {
+      this.blogWidgetList.push({
+        kind: 'heading',
+        key: 'naver-heading',
+        text: NAVER_HEADING,
+        margin: { left: 8, top: 6, bottom: 6 },
+      });
+      list.forEach((blog, index) => {
+        this.blogWidgetList.push({
+          kind: 'card',
+          key: `naver-${index}`,
+          service: 'naver',
+          picture: NAVER_PICTURE,
+          extract: replaceHtmlTags(blog.description ?? ''),
+          blogName: blog.bloggername ?? '',
+          date: blog.postdate ?? '',
+          link: blog.bloggerlink ?? '',
+        });
+      });
+    });
+  }
+
+  private onKakaoBlogList(list: readonly KakaoBlog[]): void {
+    if (list.length === 0) return;
+    this.setState(() => {
+      this.blogWidgetList.push({
+        kind: 'heading',
+        key: 'kakao-heading',
+        text: KAKAO_HEADING,
+        margin: { left: 8, top: 0, bottom: 6 },
+      });
+      list.forEach((blog, index) => {
+        if (blog.thumbnail === null || blog.thumbnail === '') return;
+        this.blogWidgetList.push({
+          kind: 'card',
+          key: `kakao-${index}`,
+          service: 'kakao',
+          picture: blog.thumbnail,
+          extract: replaceHtmlTags(blog.contents ?? ''),
+          blogName: blog.blogname ?? '',
+          date: kakaoDateText(blog.datetime),
+          link: blog.url ?? '',
+        });
+      });
+    });
+  }
+
+  /** A tap on a blog card: asks, then has the host open the card's address. */
+  onBlogCardTapped(card: BlogCard): void {
+    if (card.service === 'kakao') print('kakao click');
+    void showAlertDialog(
+      BLOG_QUESTION,
+      () => {
+        print('click yes');
+        this.ports.host.doActionView(card.link);
+      },
+      () => print('click no'),
+    );
+  }
+
+  // ---- nearby spots ----
+
+  private requestNearbySpots(): void {
+    const request = ++this.nearbyRequest;
+    const isCurrent = () => !this.released && request === this.nearbyRequest;
+    this.tourApiNearItemList().then(
+      (list) => {
+        if (isCurrent()) this.nearby.set(this.nearTourItem_uiList(list));
+      },
+      () => {
+        if (isCurrent()) this.nearby.set(null);
+      },
+    );
+  }
+
+  /** Asks the nearby-spots server for the spots near the place. */
+  tourApiNearItemList(): Promise<TourItem[]> {
+    const { lat, lng } = this.currentItem;
+    print(`item lat : ${doubleText(decimalOrZero(lat))}, lng : ${doubleText(decimalOrZero(lng))}`);
+    return this.ports.makeTourApi().nearItemList(lat, lng);
+  }
+
+  /** The section for `list`: the first four spots, each with its distance from the place. */
+  nearTourItem_uiList(list: readonly TourItem[]): NearbySection {
+    const placeLat = decimalOrZero(this.currentItem.lat);
+    const placeLng = decimalOrZero(this.currentItem.lng);
+    const cells = Array.from({ length: NEARBY_CELLS }, (_, index): NearbySpotCell | null => {
+      const spot = list[index];
+      if (spot === undefined) return null;
+      const metres = distanceMetres(
+        placeLat,
+        placeLng,
+        decimalOrZero(spot.mapy),
+        decimalOrZero(spot.mapx),
+      );
+      return {
+        key: `spot-${index}`,
+        title: spot.title,
+        picture: spot.firstimage,
+        distanceText: metres > 0 ? kilometreText(metres) : null,
+        address: spot.addr1 + spot.addr2,
+        overview: spot.overview,
+      };
+    });
+    return { heading: NEARBY_HEADING, cells };
+  }
+
+  /** A tap on a spot: its notice dialog, with `content` drawn by the view from the cell. */
+  onNearSpotTapped(cell: NearbySpotCell, content: ReactNode): void {
+    void showAlertDialogView(cell.title, content, 2);
+  }
+
+  /** Size of the spot dialog's content box: the screen's width, 0.36 of its height. */
+  get spotDialogBox(): { width: number; height: number } {
+    const { width, height } = this.ports.device.screenSize();
+    return { width, height: height * SPOT_DIALOG_HEIGHT_SHARE };
+  }
+
+  // ---- photo pager and action bar ----
+
+  /** The pager has settled on the page at `index`, counted from 0. */
+  onPageChanged(index: number): void {
+    print('onPageChanged : ' + index);
+    this.setState(() => {
+      this.currentPage = index + 1;
+    });
+  }
+
+  /** The page counter's two texts: "3" and "/5". */
+  get pageCounter(): readonly [string, string] {
+    return [String(this.currentPage), '/' + this.imageWidgetList.length];
+  }
+
+  /** The basic information rows, values as plain text. */
+  get infoRows(): readonly InfoRowView[] {
+    return this.infoList.map((row) => ({
+      label: row.get(this.KEY_LABEL) ?? '',
+      value: replaceHtmlTags(row.get(this.KEY_VALUE) ?? ''),
+    }));
+  }
+
+  /** Whether the action bar offers the call control. */
+  get hasDialControl(): boolean {
+    return this.currentItem.tel !== '';
+  }
+
+  /** Directions: the user's position goes along only when both its values are above 0. */
+  onDirectionsTapped(): void {
+    const { title, lat, lng } = this.currentItem;
+    const location = this.currentLocation;
+    const myLat = location?.latitude ?? 0;
+    const myLng = location?.longitude ?? 0;
+    log(
+      `doActionNaviMap title : ${title}, lat : ${lat}, lng : ${lng}, ` +
+        `myLat : ${doubleText(myLat)}, myLng : ${doubleText(myLng)}`,
+    );
+    const placeLat = decimalOrZero(lat);
+    const placeLng = decimalOrZero(lng);
+    if (location !== null && myLat > 0 && myLng > 0) {
+      this.ports.host.doActionNaviMap(title, placeLat, placeLng, myLat, myLng);
+    } else {
+      this.ports.host.doActionNaviMap(title, placeLat, placeLng);
+    }
+  }
+
+  onDialTapped(): void {
+    this.ports.host.doActionDial(this.currentItem.tel);
+  }
+
+  /** Stores or removes the favourite; the heart and the toast change once the call has finished. */
+  onFavoriteTapped(): void {
+    const favourites = this.ports.favourites;
+    if (this.favorite) {
+      favourites.deleteFavorite(this.placeId).then(() => {
+        this.setState(() => {
+          this.favorite = false;
+          showToast(FAVORITE_REMOVED_TOAST);
+        });
+      }, ignoreFailure);
+    } else {
+      favourites.insertFavorite(this.placeId).then(() => {
+        this.setState(() => {
+          this.favorite = true;
+          showToast(FAVORITE_ADDED_TOAST);
+        });
+      }, ignoreFailure);
+    }
+  }
+
+  /** The scrolling column ends this far above the body's bottom: the action bar and the banner. */
+  get scrollBottom(): number {
+    return ACTION_BAR_HEIGHT + (this.isBannerLoaded ? this.bannerHeight : 0);
+  }
+
+  // ---- map ----
+
+  /** The camera the map opens on: the place. */
+  get initialCamera(): CameraPosition {
+    return { target: this.placePosition(), zoom: Const.LEVEL_ZOOM_MAIN };
+  }
+
+  /** The map view has been created: keeps its controller and puts the place's marker on. */
+  onMapCreated(controller: MapController): void {
+    this.completeController(controller);
+    void this.placeFirstItemMarker(controller);
+  }
+
+  private async placeFirstItemMarker(controller: MapController): Promise<void> {
+    const { title, addr1 } = this.currentItem;
+    const position = this.placePosition();
+    try {
+      const icon = await this.placeIcon();
+      if (this.released) return;
+      this.markers.set(title, { id: title, icon, position, infoWindow: { title, snippet: addr1 } });
+    } catch (error) {
+      // Without its icon the place has no marker, but the map still works.
+      reportBackgroundError(error);
+    }
+    this.setState(() => {
+      this.mapController = controller;
+    });
+  }
+
+  /** Re-centre: puts the place's marker back and moves the camera to the place. */
+  async moveLocation(): Promise<void> {
+    if (this.itemMarker !== null) {
+      for (const id of [...this.markers.keys()]) {
+        if (id !== this.KEY_MY_MARKER) this.markers.delete(id);
+      }
+    }
+    const title = this.currentItem.title;
+    const position = this.placePosition();
+    let icon: MarkerIcon;
+    try {
+      icon = await this.placeIcon();
+    } catch (error) {
+      reportBackgroundError(error);
+      return;
+    }
+    if (this.released) return;
+    const marker: MarkerSpec = { id: title, icon, position, infoWindow: { title } };
+    this.itemMarker = marker;
+    this.markers.set(title, marker);
+    this.setState(() => this.moveCamera(position));
+    showToast(RECENTRE_TOAST);
+  }
+
+  /** My position: marks the user, writes every place's distance and moves the camera there. */
+  async getMyLocation(): Promise<void> {
+    let fix: LocationFix;
+    try {
+      fix = await this.ports.location.getLocation();
+    } catch (error) {
+      if (error instanceof LocationError && error.code === 'PERMISSION_DENIED') {
+        log('error : Permission denied');
+      }
+      return;
+    }
+    if (this.released) return;
+    this.currentLocation = fix;
+    log(`currentLocation : ${coordinateText(fix.latitude)}, ${coordinateText(fix.longitude)}`);
+    const lat = fix.latitude ?? 0;
+    const lng = fix.longitude ?? 0;
+    writeDistances(currentItemList, lat, lng);
+    if (this.myLocationMarker !== null) this.markers.delete(this.KEY_MY_MARKER);
+    const iconPath =
+      this.ports.device.platform() === 'ios'
+        ? 'assets/images/marker_my_loc_ios.png'
+        : 'assets/images/marker_my_loc.png';
+    let icon: MarkerIcon;
+    try {
+      icon = await this.ports.loadMarkerIcon(iconPath);
+    } catch (error) {
+      reportBackgroundError(error);
+      return;
+    }
+    if (this.released) return;
+    const position = Util.LatLngFromString(String(lat), String(lng));
+    const marker: MarkerSpec = {
+      id: this.KEY_MY_MARKER,
+      icon,
+      position,
+      infoWindow: { title: MY_LOCATION_TITLE },
+    };
+    this.myLocationMarker = marker;
+    this.markers.set(this.KEY_MY_MARKER, marker);
+    this.setState(() => {
+      writeDistances(itemAll, lat, lng);
+      this.moveCamera(position);
+    });
+  }
+
+  /** Before the map has reported its controller there is no camera to move: the markers do. */
+  private moveCamera(target: LatLng): void {
+    this.mapController
+      ?.animateCamera({ target, zoom: Const.LEVEL_ZOOM_MAIN })
+      .catch(reportBackgroundError);
+  }
+
+  private placePosition(): LatLng {
+    return Util.LatLngFromString(this.currentItem.lat, this.currentItem.lng);
+  }
+
+  private placeIcon(): Promise<MarkerIcon> {
+    const path = getIconPathByCategory(this.currentItem.cat, this.ports.device.platform());
+    return this.ports.loadMarkerIcon(path);
+  }
+
+  // ---- banner ----
+
+  async _createAnchoredBanner(): Promise<void> {
+    await loadAnchoredBanner(this.ports.ads, this.ports.device.screenSize().width, {
+      onLoaded: (banner) => {
+        // A banner that lands after the screen has closed is released, not shown.
+        if (this.released) {
+          banner.dispose();
+          return;
+        }
+        this.anchoredBanner = banner;
+        this.bannerHeight = banner.size.height;
+        this.setState(() => {
+          this.isBannerLoaded = true;
+          log('===== setState =====');
+        });
+      },
+    });
+  }
+
+  /** The banner at the left edge, as large as its size, once it has loaded; nothing before. */
+  getAdLayout(): AdLayout {
+    if (!this.isBannerLoaded || this.anchoredBanner === null) return { kind: 'empty' };
+    const { width, height } = this.anchoredBanner.size;
+    return { kind: 'banner', banner: this.anchoredBanner, width, height };
+  }
+}

@@ -1,0 +1,93 @@
+import type { RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { ImageIcon } from '../../ui/icons';
+import type { PhotoPage } from './DetailPageState';
+
+/** Share of a page that must be in view for the pager to count as settled on it. */
+const SETTLED_RATIO = 0.99;
+
+/**
+ * Reports the page that the pager has settled on. Scroll snapping brings one page wholly into
+ * view once a swipe (or any other scroll) comes to rest, so a page seen whole is the current one.
+ */
+function useSettledPage(
+  track: RefObject<HTMLDivElement | null>,
+  pageCount: number,
+  onSettled: (index: number) => void,
+): void {
+  const report = useRef(onSettled);
+  useLayoutEffect(() => {
+    report.current = onSettled;
+  });
+  useEffect(() => {
+    const root = track.current;
+    if (root === null || pageCount === 0) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (entry.intersectionRatio < SETTLED_RATIO) continue;
+          const index = Number((entry.target as HTMLElement).dataset.page);
+          report.current(index);
+        }
+      },
+      { root, threshold: SETTLED_RATIO },
+    );
+    for (const page of root.children) observer.observe(page);
+    return () => observer.disconnect();
+  }, [track, pageCount]);
+}
+
+/**
+ * The photos of a place side by side, one full-width page each, with the "i/n" counter over the
+ * bottom right corner. A place without photos shows a plain picture placeholder and no counter.
+ */
+export function PhotoPager({
+  pages,
+  currentIndex,
+  counter,
+  onPageChanged,
+}: {
+  pages: readonly PhotoPage[];
+  /** The page shown, counted from 0. */
+  currentIndex: number;
+  /** The counter's two texts, as "3" and "/5". */
+  counter: readonly [string, string];
+  /** The pager has settled on another page, `index` counted from 0. */
+  onPageChanged: (index: number) => void;
+}) {
+  const track = useRef<HTMLDivElement>(null);
+  useSettledPage(track, pages.length, (index) => {
+    if (index !== currentIndex) onPageChanged(index);
+  });
+
+  if (pages.length === 0) {
+    return (
+      <div className="photo-pager" data-testid="photo-pager">
+        <div className="photo-placeholder" data-testid="photo-placeholder">
+          <ImageIcon size={72} color="rgba(0, 0, 0, 0.2)" label="사진 없음" />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="photo-pager" data-testid="photo-pager">
+      <div className="photo-track" ref={track} data-testid="photo-track">
+        {pages.map((page, index) => (
+          <div
+            className="photo-page"
+            key={page.key}
+            data-page={index}
+            style={{ height: page.height }}
+          >
+            <NetworkImage src={page.address} fit="cover" fadeIn cache width="100%" height="100%" />
+          </div>
+        ))}
+      </div>
+      <div className="page-counter" data-testid="page-counter">
+        <span>{counter[0]}</span>
+        <span>{counter[1]}</span>
+      </div>
+    </div>
+  );
+}
