@@ -1,8 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { E2E } from '../playwright.config';
+import { serveTiles } from './support/tiles';
 
 const STAND_IN = `http://127.0.0.1:${E2E.standIn}`;
 const NO_FILL_APP = `http://127.0.0.1:${E2E.appNoFill}`;
+const TILES_APP = `http://127.0.0.1:${E2E.appTiles}`;
 /** Jeju City Hall. */
 const USER = { latitude: 33.499621, longitude: 126.531188 };
 const SCREEN = { width: 390, height: 844 };
@@ -58,7 +60,7 @@ async function openApp(page: Page, log: ConsoleLines, base = ''): Promise<void> 
   const adsBefore = log.count(interstitialLoaded);
   await page.goto(base + '/');
   await expect(rows(page).first()).toBeVisible();
-  if (base === '') await log.seen(interstitialLoaded, adsBefore + 1);
+  if (base !== NO_FILL_APP) await log.seen(interstitialLoaded, adsBefore + 1);
 }
 
 const interstitialLoaded = `InterstitialAd(adUnitId: ca-app-pub-3940256099942544/1033173712) loaded`;
@@ -414,49 +416,58 @@ test.describe('with the location granted', () => {
     );
   }
 
-  test('the map buttons take real taps: my position, then back to the place', async ({ page }) => {
-    await openApp(page, log, NO_FILL_APP);
-    await openPlace(page, HYEOPJAE.title, false);
-    const mine = page.getByTestId('my-position-button');
-    const centre = page.getByTestId('recentre-button');
-    await mine.scrollIntoViewIfNeeded();
-    const placeMarker = page.locator(`[data-marker-id="${HYEOPJAE.title}"]`);
-    await expect(placeMarker).toHaveCount(1);
-    // Wait for the slide-in to end so that the buttons stand still.
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-    expect(await isOnTop(mine)).toBe(true);
-    expect(await isOnTop(centre)).toBe(true);
-    const mapBox = await box(page.getByTestId('detail-map'));
-    const [mineBox, centreBox] = [await box(mine), await box(centre)];
-    expect([mineBox.x - mapBox.x, mineBox.y - mapBox.y, mineBox.width]).toEqual([10, 10, 36]);
-    expect(mapBox.x + mapBox.width - (centreBox.x + centreBox.width)).toBeGreaterThanOrEqual(3);
-    expect(mapBox.height).toBe(200);
+  for (const [map, base] of [
+    ['the offline base map', NO_FILL_APP],
+    ['map tiles', TILES_APP],
+  ] as const) {
+    test(`the map buttons take real taps over ${map}: my position, then back to the place`, async ({
+      page,
+    }) => {
+      const tiles = base === TILES_APP ? await serveTiles(page) : null;
+      await openApp(page, log, base);
+      await openPlace(page, HYEOPJAE.title, base === TILES_APP);
+      await tiles?.firstServed;
+      const mine = page.getByTestId('my-position-button');
+      const centre = page.getByTestId('recentre-button');
+      await mine.scrollIntoViewIfNeeded();
+      const placeMarker = page.locator(`[data-marker-id="${HYEOPJAE.title}"]`);
+      await expect(placeMarker).toHaveCount(1);
+      // Wait for the slide-in to end so that the buttons stand still.
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      expect(await isOnTop(mine)).toBe(true);
+      expect(await isOnTop(centre)).toBe(true);
+      const mapBox = await box(page.getByTestId('detail-map'));
+      const [mineBox, centreBox] = [await box(mine), await box(centre)];
+      expect([mineBox.x - mapBox.x, mineBox.y - mapBox.y, mineBox.width]).toEqual([10, 10, 36]);
+      expect(mapBox.x + mapBox.width - (centreBox.x + centreBox.width)).toBeGreaterThanOrEqual(3);
+      expect(mapBox.height).toBe(200);
 
-    await mine.click();
-    await log.seen(`currentLocation : ${USER.latitude}, ${USER.longitude}`);
-    const myMarker = page.locator('[data-testid="detail-map"] [data-marker-id="KEY_MY_MARKER"]');
-    await expect(myMarker).toHaveCount(1);
-    await expect.poll(() => offsetFromCentre(page, 'KEY_MY_MARKER')).toBeLessThan(2);
-    // Markers now lie around the buttons; the buttons stay on top.
-    expect(await isOnTop(mine)).toBe(true);
-    expect(await isOnTop(centre)).toBe(true);
+      await mine.click();
+      await log.seen(`currentLocation : ${USER.latitude}, ${USER.longitude}`);
+      const myMarker = page.locator('[data-testid="detail-map"] [data-marker-id="KEY_MY_MARKER"]');
+      await expect(myMarker).toHaveCount(1);
+      await expect.poll(() => offsetFromCentre(page, 'KEY_MY_MARKER')).toBeLessThan(2);
+      // Markers now lie around the buttons; the buttons stay on top.
+      expect(await isOnTop(mine)).toBe(true);
+      expect(await isOnTop(centre)).toBe(true);
 
-    await centre.click();
-    await expect(toast(page, '중심점으로 이동합니다.')).toBeVisible();
-    await expect.poll(() => offsetFromCentre(page, HYEOPJAE.title)).toBeLessThan(2);
-    await expect(myMarker).toHaveCount(1);
-    await expect(placeMarker).toHaveCount(1);
-    await mine.click();
-    await expect(myMarker).toHaveCount(1);
-    await expect.poll(() => offsetFromCentre(page, 'KEY_MY_MARKER')).toBeLessThan(2);
+      await centre.click();
+      await expect(toast(page, '중심점으로 이동합니다.')).toBeVisible();
+      await expect.poll(() => offsetFromCentre(page, HYEOPJAE.title)).toBeLessThan(2);
+      await expect(myMarker).toHaveCount(1);
+      await expect(placeMarker).toHaveCount(1);
+      await mine.click();
+      await expect(myMarker).toHaveCount(1);
+      await expect.poll(() => offsetFromCentre(page, 'KEY_MY_MARKER')).toBeLessThan(2);
 
-    // A drag that starts on the map moves the map, not the page.
-    const column = page.getByTestId('detail-scroll');
-    const scrollTop = await column.evaluate((element) => element.scrollTop);
-    await swipe(page, page.getByTestId('detail-map'), 0, -120);
-    await expect.poll(() => offsetFromCentre(page, 'KEY_MY_MARKER')).toBeGreaterThan(60);
-    expect(await column.evaluate((element) => element.scrollTop)).toBe(scrollTop);
-  });
+      // A drag that starts on the map moves the map, not the page.
+      const column = page.getByTestId('detail-scroll');
+      const scrollTop = await column.evaluate((element) => element.scrollTop);
+      await swipe(page, page.getByTestId('detail-map'), 0, -120);
+      await expect.poll(() => offsetFromCentre(page, 'KEY_MY_MARKER')).toBeGreaterThan(60);
+      expect(await column.evaluate((element) => element.scrollTop)).toBe(scrollTop);
+    });
+  }
 
   test('directions send the place and, once known, the position to the host', async ({ page }) => {
     await openApp(page, log, NO_FILL_APP);

@@ -5,8 +5,8 @@ import {
   type ConsoleMessage,
   type Page,
 } from '@playwright/test';
-import { PNG } from 'pngjs';
 import { E2E } from '../playwright.config';
+import { serveTiles } from './support/tiles';
 
 const STAND_IN = `http://127.0.0.1:${E2E.standIn}`;
 const NO_FILL_APP = `http://127.0.0.1:${E2E.appNoFill}`;
@@ -280,20 +280,6 @@ test.describe('with the location granted', () => {
     await expect(page.locator('[data-marker-id="KEY_MY_MARKER"]')).toHaveCount(1);
   });
 });
-
-/** Answers the tile build's tile requests with one plain tile. */
-async function serveTiles(page: Page): Promise<{ firstServed: Promise<void> }> {
-  const tile = new PNG({ width: 256, height: 256 });
-  for (let i = 0; i < tile.data.length; i += 4) tile.data.set([0xe4, 0xea, 0xd0, 0xff], i);
-  const body = PNG.sync.write(tile);
-  let served!: () => void;
-  const first = new Promise<void>((resolve) => (served = resolve));
-  await page.route(/\/tiles\/\d+\/\d+\/\d+\.png$/, async (route) => {
-    await route.fulfill({ contentType: 'image/png', body });
-    served();
-  });
-  return { firstServed: first };
-}
 
 /** Drags a finger across the screen, as a user pans the map. */
 async function swipe(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
