@@ -6,7 +6,8 @@ import { ErrorIcon } from './icons';
 export type ImageFit = 'fill' | 'cover' | 'fitHeight';
 
 export interface NetworkImageProps {
-  src: string;
+  /** The picture's address; null for one that must not be loaded, which shows the error icon. */
+  src: string | null;
   fit?: ImageFit;
   width?: CSSProperties['width'];
   height?: CSSProperties['height'];
@@ -31,8 +32,9 @@ const fitStyles: Record<ImageFit, CSSProperties> = {
 };
 
 function Picture({ src, fit = 'cover', fadeIn = false, alt = '' }: NetworkImageProps) {
-  const [state, setState] = useState<LoadState>('loading');
-  if (state === 'failed') return <ErrorIcon color="rgba(0, 0, 0, 0.54)" label="이미지 오류" />;
+  const [state, setState] = useState<LoadState>(src === null ? 'failed' : 'loading');
+  if (state === 'failed' || src === null)
+    return <ErrorIcon color="rgba(0, 0, 0, 0.54)" label="이미지 오류" />;
   const hidden = fadeIn && state !== 'loaded';
   return (
     <img
