@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 
 const STAND_IN = `http://127.0.0.1:${E2E.standIn}`;
