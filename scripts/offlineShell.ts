@@ -55,12 +55,19 @@ export function offlineShellPlugin(contentHost: string | undefined): PluginOptio
     injectRegister: false,
     registerType: 'autoUpdate',
     manifest: WEB_APP_MANIFEST,
+    // The icons are among the images that the worker keeps anyway; listing them twice fails its
+    // installation.
+    includeManifestIcons: false,
     workbox: {
       globPatterns: ['**/*.{html,js,css,wasm,png,json,txt}'],
       // The SQLite WebAssembly is bigger than Workbox's default limit of 2 MiB per file.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
+      // Take charge of the page at its first start, so that the pictures it shows are kept too;
+      // a new version takes over at once and the registration reloads the page onto it.
+      skipWaiting: true,
+      clientsClaim: true,
       runtimeCaching: (contentOrigin === null ? [] : [contentOrigin]).map((origin) => ({
         urlPattern: contentPictureMatcher(origin),
         handler: 'CacheFirst' as const,
