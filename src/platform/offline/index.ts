@@ -9,5 +9,7 @@ import { registerSW } from 'virtual:pwa-register';
  */
 export function registerOfflineShell(): void {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-  void registerSW({ immediate: true });
+  // Registered once the page has loaded, so that fetching the app for offline use does not
+  // compete with the first place list.
+  void registerSW();
 }
