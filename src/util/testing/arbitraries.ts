@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { LosslessNumber, stringify } from 'lossless-json';
 import { jsonObjectOf } from '../../api/http';
 import type { JsonObject, JsonValue } from '../json';
-import { JsonTypeError } from '../json';
+import { isJsonObject, JsonTypeError } from '../json';
 
 /**
  * Cases per property: a few hundred in the unit tests; `FUZZ_RUNS` raises it for a long run,
@@ -12,7 +12,7 @@ const RUNS = Number(process.env.FUZZ_RUNS ?? 300);
 const COUNTS_PRINTED = process.env.FUZZ_RUNS !== undefined;
 
 /** How deep generated values nest; deeper texts are the decoder's own concern. */
-export const NESTING_DEPTH = 1000;
+const NESTING_DEPTH = 1000;
 
 /** Number literals in the forms servers write, exact and inexact, huge and tiny. */
 const numberLiteral = fc.oneof(
@@ -60,7 +60,7 @@ function objectOf(entries: readonly (readonly [string, JsonValue])[]): JsonObjec
 }
 
 /** Any decoded JSON value, numbers keeping their source text. */
-export const jsonValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
+const jsonValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
     fc.constant(null),
@@ -78,7 +78,7 @@ export const jsonObject: fc.Arbitrary<JsonObject> = fc
   .map(objectOf);
 
 /** `value` inside `depth` levels of lists and objects. */
-export function nested(value: JsonValue, depth: number): JsonValue {
+function nested(value: JsonValue, depth: number): JsonValue {
   let result = value;
   for (let level = 0; level < depth; level++) {
     result = level % 2 === 0 ? [result] : objectOf([['a', result]]);
@@ -116,7 +116,7 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
 function mutate(value: JsonValue, steps: readonly number[], change: Mutation): JsonValue {
   const children: [string | number, JsonValue][] = Array.isArray(value)
     ? value.map((child, index) => [index, child])
-    : value !== null && typeof value === 'object' && !(value instanceof LosslessNumber)
+    : isJsonObject(value)
       ? Object.entries(value)
       : [];
   if (steps.length === 0 || children.length === 0) {
@@ -136,7 +136,7 @@ function mutate(value: JsonValue, steps: readonly number[], change: Mutation): J
 }
 
 /** JSON text of a decoded value, numbers written as their source text. */
-export function jsonText(value: JsonValue): string {
+function jsonText(value: JsonValue): string {
   return stringify(value) ?? 'null';
 }
 
@@ -157,7 +157,7 @@ function damagedText(source: string): fc.Arbitrary<string> {
  * Reply texts made from valid replies: one member or element replaced, removed or buried deep,
  * and sometimes the text itself damaged.
  */
-export function mutatedReplyText(valid: fc.Arbitrary<JsonValue>): fc.Arbitrary<string> {
+function mutatedReplyText(valid: fc.Arbitrary<JsonValue>): fc.Arbitrary<string> {
   return fc
     .tuple(valid, fc.array(fc.nat(), { maxLength: 4 }), mutation, fc.boolean())
     .chain(([reply, steps, change, damage]) => {
@@ -172,7 +172,7 @@ export function replyText(valid: fc.Arbitrary<JsonValue>): fc.Arbitrary<string> 
 }
 
 /** What a run of a decoder gave. */
-export interface FuzzCounts {
+interface FuzzCounts {
   cases: number;
   results: number;
   namedFailures: number;
@@ -188,7 +188,7 @@ export function fuzz<I, R>(
   input: fc.Arbitrary<I>,
   run: (input: I) => R,
   options: { isNamed?: (error: unknown) => boolean; check?: (result: R, input: I) => void } = {},
-): FuzzCounts {
+): void {
   const counts: FuzzCounts = { cases: 0, results: 0, namedFailures: 0 };
   fc.assert(
     fc.property(input, (value) => {
@@ -213,7 +213,6 @@ export function fuzz<I, R>(
         `${counts.namedFailures} named failures, 0 other`,
     );
   }
-  return counts;
 }
 
 /** A reply text decoded as the clients do, then handed to `parse`. */
