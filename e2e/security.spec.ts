@@ -64,14 +64,15 @@ test.describe('what the policy refuses', () => {
 });
 
 test('a thumbnail whose texts lead to another host is not loaded', async ({ page }) => {
-  let movedTitle = '';
+  let reportMoved: (title: string) => void = () => undefined;
+  const movedTitle = new Promise<string>((resolve) => (reportMoved = resolve));
   await page.route('**/gale/api/app.php', async (route) => {
     const answer = await route.fetch();
     if (!route.request().postData()?.includes('job=cnt_list'))
       return route.fulfill({ response: answer });
     const reply = (await answer.json()) as { DATA: Record<string, unknown>[] };
     reply.DATA[0] = { ...reply.DATA[0], ctx: '@evil.example' };
-    movedTitle = String(reply.DATA[0].title);
+    reportMoved(String(reply.DATA[0].title));
     return route.fulfill({ response: answer, json: reply });
   });
   const offServer: string[] = [];
@@ -79,8 +80,10 @@ test('a thumbnail whose texts lead to another host is not loaded', async ({ page
     if (new URL(request.url()).hostname === 'evil.example') offServer.push(request.url());
   });
   await page.goto('/');
-  const moved = rows(page).filter({ hasText: movedTitle });
-  await expect(moved.getByRole('img', { name: '이미지 오류' })).toBeVisible();
-  await expect(rows(page).filter({ hasNotText: movedTitle }).first().locator('img')).toBeVisible();
+  const title = await movedTitle;
+  await expect(
+    rows(page).filter({ hasText: title }).getByRole('img', { name: '이미지 오류' }),
+  ).toBeVisible();
+  await expect(rows(page).filter({ hasNotText: title }).first().locator('img')).toBeVisible();
   expect(offServer).toEqual([]);
 });
