@@ -81,6 +81,9 @@ export default defineConfig({
     },
     trace: 'off',
     screenshot: 'only-on-failure',
+    // The offline shell would answer requests from its caches partway through a test; the tests
+    // of the shell itself allow it.
+    serviceWorkers: 'block',
   },
   projects: [{ name: 'chromium' }],
   webServer: [

@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig, loadEnv } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { offlineShellPlugin } from './scripts/offlineShell.ts';
 import { REQUIRED_ENV } from './src/cmm/env.ts';
 
 /** Stops a build or dev server whose configuration lacks a required value, naming the variable. */
@@ -46,7 +48,12 @@ function pages(): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), requireConfiguration(mode)],
+  plugins: [
+    react(),
+    requireConfiguration(mode),
+    contentSecurityPolicyPlugin(),
+    offlineShellPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_URL_HOST),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -1,10 +1,4 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type ConsoleMessage,
-  type Page,
-} from '@playwright/test';
+import { expect, test, type APIRequestContext, type ConsoleMessage, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { serveTiles } from './support/tiles';
 

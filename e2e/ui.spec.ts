@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const ACCENT = 'rgb(255, 145, 0)';
 const WHITE = 'rgb(255, 255, 255)';

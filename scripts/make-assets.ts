@@ -82,6 +82,12 @@ const moved =
   (x, y) =>
     shape(x - dx, y - dy);
 
+/** `shape` drawn `k` times as large; distances grow with it, so edges stay one pixel soft. */
+const scaled =
+  (shape: Shape, k: number): Shape =>
+  (x, y) =>
+    shape(x / k, y / k) * k;
+
 // ---- painting -------------------------------------------------------------------------------
 
 class Canvas {
@@ -262,16 +268,32 @@ function mapTab(): void {
   new Canvas(50, 50).fill(rounded, BLACK).save('btn_fab_mode_map.png');
 }
 
-/** The app icon: a white pin with a fork and knife on an orange square. */
-function launcher(): void {
-  const pin = pinShape(96, 80, 44, 162);
-  new Canvas(192, 192)
-    .fill(roundRect(8, 8, 176, 176, 40), ACCENT)
-    .shadow(moved(pin, 0, 4), 10, 0.25)
+/** The white pin with a fork and knife of the app icon: its 192 grid `k` times as large, moved by `at`. */
+function launcherPin(canvas: Canvas, k: number, at = 0): Canvas {
+  const place = (shape: Shape) => moved(scaled(shape, k), at, at);
+  const pin = place(pinShape(96, 80, 44, 162));
+  return canvas
+    .shadow(moved(pin, 0, 4 * k), 10 * k, 0.25)
     .fill(pin, WHITE)
-    .fill(circle(96, 80, 30), ACCENT)
-    .fill(cutleryGlyph(96, 80, 40), WHITE)
-    .save('ic_launcher.png');
+    .fill(place(circle(96, 80, 30)), ACCENT)
+    .fill(place(cutleryGlyph(96, 80, 40)), WHITE);
+}
+
+/** The app icon: the pin on a rounded orange square, `size` pixels wide. */
+function launcher(size: number, name: string): void {
+  const k = size / 192;
+  const square = new Canvas(size, size).fill(scaled(roundRect(8, 8, 176, 176, 40), k), ACCENT);
+  launcherPin(square, k).save(name);
+}
+
+/**
+ * The icon for launchers that cut their own shape: orange to every edge, the pin inside the
+ * middle 80 % that every mask keeps.
+ */
+function maskableLauncher(size: number, name: string): void {
+  const k = (size / 192) * 0.8;
+  const full = new Canvas(size, size).fill(() => -1, ACCENT);
+  launcherPin(full, k, (size - 192 * k) / 2).save(name);
 }
 
 /** Section-label icons, 24 × 24, in the accent colour. */
@@ -391,7 +413,9 @@ for (const platform of ['ios', 'and'] as const) {
 myLocation('marker_my_loc.png', BLUE_ANDROID);
 myLocation('marker_my_loc_ios.png', BLUE_IOS);
 mapTab();
-launcher();
+launcher(192, 'ic_launcher.png');
+launcher(512, 'app_icon_512.png');
+maskableLauncher(512, 'app_icon_maskable_512.png');
 sectionIcons();
 myPositionButton();
 coupon('img_cup_red.png', RED, RED_PALE);

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MainView } from './MainView';
 import { provideLocationService } from './appState';
+import { registerOfflineShell } from './platform/offline';
 import { platformLocation } from './platform/location';
 
 export {
@@ -17,6 +18,7 @@ export {
 export function main(): void {
   provideLocationService(() => platformLocation);
   createRoot(document.getElementById('root')!).render(<MainView />);
+  registerOfflineShell();
 }
 
 main();

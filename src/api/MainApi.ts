@@ -1,4 +1,5 @@
 import { Const } from '../cmm/Const';
+import { cacheStorageStore, LastReply } from '../offline/lastReply';
 import { print } from '../ui/log';
 import { mapText } from '../util/json';
 import { MainParser } from '../util/MainParser';
@@ -10,18 +11,24 @@ import { jsonObjectOf, postForm } from './http';
 
 const API_KEY_FIELD = 'api_key';
 
+/** The last place list received, shown when the app starts without a connection. */
+const lastPlaceList = new LastReply(cacheStorageStore(() => Const.URL_ITEM_LIST));
+
 /**
  * Client of the content server: places, their pictures and coupons, and read counts. Every call
  * is one POST of a form to the script address; failures reach the caller as errors.
  */
 export class MainApi {
-  /** Every place, in the server's order. */
+  /** Every place, in the server's order; without a connection, the last list received. */
   static async itemList(): Promise<Item[]> {
     const url = Const.URL_ITEM_LIST;
     const form = requestForm(Const.JOB_ITEM_LIST);
     print('itemList url : ' + url);
     print('requestParam : ' + loggableText(form));
-    const items = MainParser.parseItemList(jsonObjectOf(await postForm(url, form)));
+    const items = await lastPlaceList.load(
+      () => postForm(url, form),
+      (text) => MainParser.parseItemList(jsonObjectOf(text)),
+    );
     print('itemList length : ' + items.length);
     return items;
   }

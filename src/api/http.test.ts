@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../util/json';
-import { getText, jsonObjectOf, LOAD_FAILED_MESSAGE, postForm } from './http';
+import { getText, isTransportError, jsonObjectOf, LOAD_FAILED_MESSAGE, postForm } from './http';
 import type { RecordingServer } from './testing/recordingServer';
 import { startRecordingServer } from './testing/recordingServer';
 
@@ -85,8 +85,23 @@ describe.each([
   it('fails with the transport error when nothing listens', async () => {
     const gone = await startRecordingServer();
     await gone.close();
-    await expect(send(gone.url)).rejects.toThrow(TypeError);
+    const failure = await send(gone.url).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(isTransportError(failure)).toBe(true);
   });
+
+  it.each([
+    ['a status other than 200', { status: 500 }],
+    ['malformed UTF-8', { body: Uint8Array.from([0x7b, 0x80, 0x7d]) }],
+  ])(
+    'does not take a reply that failed for a request without answer: %s',
+    async (_label, reply) => {
+      server.reply(reply);
+      const failure = await send(server.url).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(Error);
+      expect(isTransportError(failure)).toBe(false);
+    },
+  );
 });
 
 describe('jsonObjectOf', () => {

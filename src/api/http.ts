@@ -9,6 +9,24 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 // Every request stands on its own: nothing from an earlier answer (cache, cookies) may shape it.
 const INDEPENDENT: RequestInit = { cache: 'no-store', credentials: 'omit' };
 
+// Errors of requests that got no answer at all (no connection, server unreachable). They reach the
+// caller unchanged, as the fetch API made them; this only remembers where they came from.
+const transportErrors = new WeakSet<object>();
+
+/** Whether `error` is the failure of a request that got no answer (no connection, no server). */
+export function isTransportError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && transportErrors.has(error);
+}
+
+async function send(url: string, init: RequestInit): Promise<globalThis.Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    if (typeof error === 'object' && error !== null) transportErrors.add(error);
+    throw error;
+  }
+}
+
 /**
  * POSTs `form` as an HTML form (fields in the map's insertion order, names and values in the
  * standard form encoding of UTF-8) and resolves with the reply body decoded as UTF-8.
@@ -16,7 +34,7 @@ const INDEPENDENT: RequestInit = { cache: 'no-store', credentials: 'omit' };
  * are not UTF-8, and with the transport's error when the server cannot be reached.
  */
 export async function postForm(url: string, form: ReadonlyMap<string, string>): Promise<string> {
-  const response = await fetch(url, {
+  const response = await send(url, {
     ...INDEPENDENT,
     method: 'POST',
     headers: { 'Content-Type': FORM_CONTENT_TYPE },
@@ -30,7 +48,7 @@ export async function getText(
   url: string,
   headers: Readonly<Record<string, string>>,
 ): Promise<string> {
-  const response = await fetch(url, { ...INDEPENDENT, method: 'GET', headers });
+  const response = await send(url, { ...INDEPENDENT, method: 'GET', headers });
   return bodyText(response);
 }
 

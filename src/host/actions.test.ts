@@ -113,12 +113,16 @@ describe('host actions', () => {
 
   it.each([
     ['https://blog.naver.com/a?b=1', 'https://blog.naver.com/a?b=1'],
-    ['HTTP://example.com', 'HTTP://example.com'],
+    ['HTTP://Example.COM', 'http://example.com/'],
     ['  https://m.blog.naver.com/x  ', 'https://m.blog.naver.com/x'],
     ['blog.naver.com/someone', 'https://blog.naver.com/someone'],
     ['blog.naver.com:8080/someone', 'https://blog.naver.com:8080/someone'],
     ['//blog.naver.com/someone', 'https://blog.naver.com/someone'],
     ['https://blog.naver.com/a%20b', 'https://blog.naver.com/a%20b'],
+    ['https://blog.naver.com/a b', 'https://blog.naver.com/a%20b'],
+    ['http:evil.example', 'http://evil.example/'],
+    ['https:\\\\evil.example', 'https://evil.example/'],
+    ['https:/evil.example/x', 'https://evil.example/x'],
   ])('opens the web address %j as %j', (url, sent) => {
     const { actions, calls } = makeActions();
     actions.doActionView(url);
@@ -129,10 +133,16 @@ describe('host actions', () => {
     'javascript:alert(1)',
     'JavaScript:alert(1)',
     'java\tscript:alert(1)',
+    ' \u0001javascript:alert(1)',
+    'javascript://example.com/%0Aalert(1)',
     'data:text/html,<script>alert(1)</script>',
     'intent://scan/#Intent;scheme=zxing;end',
+    'intent:#Intent;action=android.intent.action.VIEW;end',
     'file:///etc/passwd',
     'tel:0647121234',
+    'market://details?id=x',
+    'https://',
+    'http://[::1',
     '',
     '   ',
   ])('refuses and logs the address %j', (url) => {

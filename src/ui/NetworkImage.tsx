@@ -6,7 +6,8 @@ import { ErrorIcon } from './icons';
 export type ImageFit = 'fill' | 'cover' | 'fitHeight';
 
 export interface NetworkImageProps {
-  src: string;
+  /** The picture's address; null for one that must not be loaded, which shows the error icon. */
+  src: string | null;
   fit?: ImageFit;
   width?: CSSProperties['width'];
   height?: CSSProperties['height'];
@@ -39,8 +40,8 @@ function Picture({
   alt = '',
   errorIcon = true,
 }: NetworkImageProps) {
-  const [state, setState] = useState<LoadState>('loading');
-  if (state === 'failed') {
+  const [state, setState] = useState<LoadState>(src === null ? 'failed' : 'loading');
+  if (state === 'failed' || src === null) {
     return errorIcon ? <ErrorIcon color="rgba(0, 0, 0, 0.54)" label="이미지 오류" /> : null;
   }
   const hidden = fadeIn && state !== 'loaded';

@@ -26,6 +26,31 @@ describe('picture addresses', () => {
     );
     expect(Util.itemImageMainPath(new ItemImage('', '', ''))).toBe(HOST + '/main/');
   });
+
+  it.each([
+    ['a user name in front of another host', '@evil.example', '/t', 'a.jpg'],
+    ['a longer host name', '.evil.example', '/t', 'a.jpg'],
+    ['another port', ':8443', '/t', 'a.jpg'],
+    ['user name and password', ':pw@content.test', '/t', 'a.jpg'],
+    ['a port that is not a number', ':x', '/t', 'a.jpg'],
+  ])('refuses a thumbnail whose texts lead off the server: %s', (_, ctx, thumb, save_nm) => {
+    expect(Util.imageThumbPath(makeItem({ ctx, thumb, save_nm }))).toBeNull();
+  });
+
+  it.each([
+    ['an "@" in the path', '/gale', '/u@evil.example', 'a.jpg'],
+    ['backslashes, which the parser reads as slashes', '\\gale', '\\t', 'a.jpg'],
+    ['a "//" inside the path', '/gale', '//evil.example', 'a.jpg'],
+    ['a query and a fragment', '/gale', '/t', 'a.jpg?x=@evil.example#y'],
+  ])('keeps a thumbnail that stays on the server: %s', (_, ctx, thumb, save_nm) => {
+    expect(Util.imageThumbPath(makeItem({ ctx, thumb, save_nm }))).toBe(
+      HOST + ctx + thumb + '/' + save_nm,
+    );
+  });
+
+  it('refuses a main-size picture whose prefix leads off the server', () => {
+    expect(Util.itemImageMainPath(new ItemImage('b.png', '/u', '@evil.example'))).toBeNull();
+  });
 });
 
 describe('Util.LatLngFromString', () => {

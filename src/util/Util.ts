@@ -4,16 +4,34 @@ import type { Item } from '../vo/Item';
 import type { ItemImage } from '../vo/ItemImage';
 import { decimalOrZero } from './placeNumbers';
 
+/**
+ * `address` when it still points at the content server, else null. The records' texts are joined
+ * straight onto `URL_HOST`, so a text such as "@other.example" or ".other.example" would move the
+ * request to another host (the part before "@" turns into a user name).
+ */
+function onContentServer(address: string): string | null {
+  try {
+    const url = new URL(address);
+    const sameServer = url.origin === new URL(Const.URL_HOST).origin;
+    return sameServer && url.username === '' && url.password === '' ? address : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Addresses of pictures and map positions built from the records' texts. */
 export class Util {
-  /** The thumbnail of a place; the server's texts carry their own slashes. */
-  static imageThumbPath(item: Item): string {
-    return Const.URL_HOST + item.ctx + item.thumb + '/' + item.save_nm;
+  /**
+   * The thumbnail of a place; the server's texts carry their own slashes. Null when the texts
+   * would lead off the content server: such a picture is not loaded.
+   */
+  static imageThumbPath(item: Item): string | null {
+    return onContentServer(Const.URL_HOST + item.ctx + item.thumb + '/' + item.save_nm);
   }
 
-  /** The main-size picture of a place's photo. */
-  static itemImageMainPath(image: ItemImage): string {
-    return Const.URL_HOST + image.ctx + image.path + '/main/' + image.save_nm;
+  /** The main-size picture of a place's photo; null as for `imageThumbPath`. */
+  static itemImageMainPath(image: ItemImage): string | null {
+    return onContentServer(Const.URL_HOST + image.ctx + image.path + '/main/' + image.save_nm);
   }
 
   /**

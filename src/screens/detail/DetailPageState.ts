@@ -43,8 +43,8 @@ import type { DetailPagePorts } from './DetailPagePorts';
 /** One page of the photo pager. */
 export interface PhotoPage {
   readonly key: string;
-  /** Address of the main-size picture. */
-  readonly address: string;
+  /** Address of the main-size picture; null for one that leaves the content server. */
+  readonly address: string | null;
   readonly height: number;
 }
 

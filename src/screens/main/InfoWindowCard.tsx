@@ -4,10 +4,10 @@ import { inkSplash } from './InkButton';
 import type { MainPageState } from './MainPageState';
 import { DistanceBadge, PlaceText } from './PlaceText';
 
-/** A picture loaded straight from the network; a failed one leaves its place empty. */
-function PlainPicture({ src }: { src: string }) {
+/** A picture loaded straight from the network; a failed or refused one leaves its place empty. */
+function PlainPicture({ src }: { src: string | null }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return null;
+  if (failed || src === null) return null;
   return <img src={src} alt="" draggable={false} onError={() => setFailed(true)} />;
 }
 
@@ -15,6 +15,7 @@ function PlainPicture({ src }: { src: string }) {
 export function InfoWindowCard({ state }: { state: MainPageState }) {
   if (!state.isInfoWindowShown) return null;
   const item = state.selectedItem;
+  const thumb = Util.imageThumbPath(item);
   return (
     <div
       className="info-window ink"
@@ -28,7 +29,7 @@ export function InfoWindowCard({ state }: { state: MainPageState }) {
       }}
     >
       <div className="info-window-picture">
-        <PlainPicture key={Util.imageThumbPath(item)} src={Util.imageThumbPath(item)} />
+        <PlainPicture key={thumb} src={thumb} />
         <DistanceBadge text={state.distanceText(item)} />
       </div>
       <PlaceText

@@ -1,0 +1,91 @@
+import type { Request } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+
+// These tests are about the service worker, which the other browser tests keep out.
+test.use({ serviceWorkers: 'allow' });
+
+const rows = (page: Page) => page.getByTestId('place-row');
+const rowTitles = (page: Page) => rows(page).locator('.place-title').allTextContents();
+
+/** Waits until the service worker has taken charge of the page, so that it sees every request. */
+async function waitForOfflineShell(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Each row's picture: loaded, shown as the error icon, or still on its way. */
+const pictures = (page: Page) =>
+  rows(page)
+    .locator('.place-picture')
+    .evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const image = box.querySelector('img');
+        if (image === null) return 'error icon';
+        return image.complete && image.naturalWidth > 0 ? 'loaded' : 'loading';
+      }),
+    );
+
+/** The rows' pictures once none is on its way any more. */
+async function settledPictures(page: Page): Promise<string[]> {
+  await expect.poll(async () => (await pictures(page)).includes('loading')).toBe(false);
+  return pictures(page);
+}
+
+test('the browser can install the app', async ({ page }) => {
+  await page.goto('/');
+  await waitForOfflineShell(page);
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
+    return (await fetch(link.href)).json();
+  });
+  expect(manifest).toMatchObject({ name: '바람골', theme_color: '#ff9100', display: 'standalone' });
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // A test browser's context is a private one, where Chromium never offers to install.
+  expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([]);
+});
+
+test('without a connection the app opens with the last list and its pictures', async ({
+  page,
+  context,
+}) => {
+  const listRequests: ('answered' | 'failed')[] = [];
+  const isListRequest = (request: Request) =>
+    request.url().endsWith('/gale/api/app.php') &&
+    (request.postData() ?? '').includes('job=cnt_list');
+  page.on('requestfinished', (request) => {
+    if (isListRequest(request)) listRequests.push('answered');
+  });
+  page.on('requestfailed', (request) => {
+    if (isListRequest(request)) listRequests.push('failed');
+  });
+
+  await page.goto('/');
+  await waitForOfflineShell(page);
+  // Now that the worker is in charge, a second start lets it keep the pictures as they show.
+  await page.reload();
+  await expect(rows(page).first()).toBeVisible();
+  const lastTitles = await rowTitles(page);
+  const lastPictures = await settledPictures(page);
+  const shown = lastPictures.filter((state) => state === 'loaded').length;
+  expect(shown).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await (await caches.open('content-pictures')).keys()).length),
+    )
+    .toBeGreaterThanOrEqual(shown);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(rows(page).first()).toBeVisible();
+  expect(await rowTitles(page)).toEqual(lastTitles);
+  expect(await settledPictures(page)).toEqual(lastPictures);
+  expect(listRequests).toEqual(['answered', 'answered', 'failed']);
+  await page.screenshot({ path: test.info().outputPath('offline.png') });
+
+  await context.setOffline(false);
+  const fresh = page.waitForResponse((response) => isListRequest(response.request()));
+  await page.reload();
+  expect((await fresh).status()).toBe(200);
+  await expect(rows(page).first()).toBeVisible();
+  expect(await rowTitles(page)).toEqual(lastTitles);
+});

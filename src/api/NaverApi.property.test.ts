@@ -1,0 +1,35 @@
+import fc from 'fast-check';
+import { describe, it } from 'vitest';
+import {
+  decodedReply,
+  fuzz,
+  isFormatOrTypeError,
+  record,
+  replyText,
+} from '../util/testing/arbitraries';
+import { Blog } from '../vo/api/naver/Blog';
+import { NaverApi } from './NaverApi';
+
+const POST_FIELDS = ['title', 'link', 'description', 'bloggername', 'bloggerlink', 'postdate'];
+
+const naverReply = fc.record({
+  total: fc.nat().map(String),
+  items: fc.array(record(POST_FIELDS), { maxLength: 4 }),
+});
+
+describe('NaverApi.parseBlogList on generated replies', () => {
+  it('gives posts or fails with a format or type error', () => {
+    const api = new NaverApi();
+    fuzz(
+      'NaverApi.parseBlogList',
+      replyText(naverReply),
+      decodedReply((json) => api.parseBlogList(json)),
+      {
+        isNamed: isFormatOrTypeError,
+        check: (posts) => {
+          if (!posts.every((post) => post instanceof Blog)) throw new Error('not a post');
+        },
+      },
+    );
+  });
+});
