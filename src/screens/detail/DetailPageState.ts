@@ -163,7 +163,7 @@ export function replaceHtmlTags(text: string): string {
 }
 
 /** Kakao's ISO 8601 time as date, space, hours and minutes; "" when it is shorter than that. */
-function kakaoDateText(datetime: string | null): string {
+export function kakaoDateText(datetime: string | null): string {
   return datetime !== null && datetime.length >= 16
     ? datetime.slice(0, 16).replaceAll('T', ' ')
     : '';
