@@ -1,0 +1,75 @@
+import { LIGHTHOUSE_MIN } from './results';
+import type { BenchResults, FigureResult } from './results';
+import type { Summary } from './stats';
+
+function number(value: number | null, unit: string): string {
+  if (value === null) return 'too slow';
+  const digits = unit === 'MB' || unit === '%' ? 1 : 0;
+  return value.toLocaleString('en-US', {
+    maximumFractionDigits: digits,
+    minimumFractionDigits: digits,
+  });
+}
+
+function spread(summary: Summary, unit: string): string {
+  return `${number(summary.median, unit)} (${number(summary.min, unit)}–${number(summary.max, unit)})`;
+}
+
+function ratioText(summary: Summary): string {
+  const times = (value: number | null) => (value === null ? 'too slow' : `${value.toFixed(2)}×`);
+  return `${times(summary.median)} (${times(summary.min)}–${times(summary.max)})`;
+}
+
+const verdict = (met: boolean | undefined) => (met === undefined ? '' : met ? 'met' : 'missed');
+
+function figureRow(result: FigureResult): string {
+  const unit = result.unit === '' ? '' : ` ${result.unit}`;
+  return [
+    `${result.figure}${unit}`,
+    result.places.toLocaleString('en-US'),
+    spread(result.app, result.unit),
+    result.plain ? spread(result.plain, result.unit) : '',
+    result.ratio ? ratioText(result.ratio) : '',
+    result.target ?? '',
+    verdict(result.met),
+  ].join(' | ');
+}
+
+const row = (cells: string) => `| ${cells} |`;
+
+/** The results as Markdown tables: medians with their min–max spread, held against the targets. */
+export function markdownTables(results: BenchResults): string {
+  const lines = [
+    row('figure | places | app: median (min–max) | plain page | app ÷ plain | target | '),
+    row('--- | --: | --: | --: | --: | --- | ---'),
+    ...results.figures.map((result) => row(figureRow(result))),
+  ];
+  const { bytes, lighthouse } = results;
+  if (bytes) {
+    lines.push(
+      '',
+      row('loaded, gzipped | KB | target | '),
+      row('--- | --: | --- | ---'),
+      row(`JS at launch | ${bytes.launchJsKb.toFixed(1)} | | `),
+      row(`CSS at launch | ${bytes.launchCssKb.toFixed(1)} | | `),
+      row(
+        `JS + CSS at launch | ${bytes.launchJsCssKb.value.toFixed(1)} | ${bytes.launchJsCssKb.target ?? ''} | ${verdict(bytes.launchJsCssKb.met)}`,
+      ),
+      row(`other files at launch (page, icons, images) | ${bytes.launchOtherKb.toFixed(1)} | | `),
+      row(`SQLite worker and WebAssembly | ${bytes.sqliteKb.toFixed(1)} | | `),
+      row(`first visit of the map tab (code, base map) | ${bytes.mapTabKb.toFixed(1)} | | `),
+      row(`later (favourites, a place) | ${bytes.laterKb.toFixed(1)} | | `),
+    );
+  }
+  if (lighthouse) {
+    lines.push(
+      '',
+      row(`Lighthouse, mobile (${lighthouse.places} places) | median (min–max) | target | `),
+      row('--- | --: | --- | ---'),
+      ...Object.entries(lighthouse.scores).map(([category, score]) =>
+        row(`${category} | ${spread(score, '')} | ≥ ${LIGHTHOUSE_MIN} | ${verdict(score.met)}`),
+      ),
+    );
+  }
+  return lines.join('\n');
+}
