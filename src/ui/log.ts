@@ -18,5 +18,12 @@ export function print(text: string): void {
 export function logRepeated(text: string, count: number): void {
   if (count <= 0) return;
   const line = `${Const.APP_NAME} : ${text}`;
-  console.log(Array.from({ length: count }, () => line).join('\n'));
+  console.log(`${line}\n`.repeat(count - 1) + line);
+}
+
+/** Writes a tagged line for each of `texts`, in order, in one console call (see `logRepeated`). */
+export function logLines(texts: readonly string[]): void {
+  if (texts.length === 0) return;
+  const tag = `${Const.APP_NAME} : `;
+  console.log(tag + texts.join(`\n${tag}`));
 }

@@ -1,0 +1,32 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { Const } from '../cmm/Const';
+import { logLines, logRepeated } from './log';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function consoleCalls(write: () => void): string[] {
+  const calls: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((text: string) => void calls.push(text));
+  write();
+  return calls;
+}
+
+const tagged = (text: string) => `${Const.APP_NAME} : ${text}`;
+
+it.each([
+  ['no lines', () => logLines([]), []],
+  ['one line', () => logLines(['a']), [tagged('a')]],
+  [
+    'lines in order',
+    () => logLines(['a', '', 'b : c']),
+    [tagged('a'), tagged(''), tagged('b : c')],
+  ],
+  ['no repeats', () => logRepeated('x', 0), []],
+  ['repeats', () => logRepeated('x : 1', 3), [tagged('x : 1'), tagged('x : 1'), tagged('x : 1')]],
+])('writes %s as whole tagged lines of one console call', (_label, write, lines) => {
+  const calls = consoleCalls(write);
+  expect(calls.length).toBe(lines.length === 0 ? 0 : 1);
+  expect(calls.flatMap((call) => call.split('\n'))).toEqual(lines);
+});
