@@ -97,7 +97,7 @@ async function main(): Promise<void> {
     command: 'npm run bench',
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
-    machine: { cpus: availableParallelism(), loadAverage: loadavg() },
+    machine: { cpus: availableParallelism(), loadAverageAtStart: loadavg(), loadAverageAtEnd: [] },
     figures: [],
     failures: [],
   };
@@ -136,7 +136,7 @@ async function main(): Promise<void> {
     await browser.close();
     await web.close();
   }
-  results.machine.loadAverage = loadavg();
+  results.machine.loadAverageAtEnd = loadavg();
   writeFileSync(RESULTS_FILE, JSON.stringify(results, null, 2) + '\n');
   console.log('\n' + markdownTables(results) + '\n');
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);

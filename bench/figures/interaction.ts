@@ -24,6 +24,6 @@ export async function timeUntilShown(
 }
 
 /** Resolves once no long task and no change of the document happened for `ms`. */
-export function quiet({ page }: BenchPage, ms = 1000): Promise<void> {
+export function quiet({ page }: BenchPage, ms = 500): Promise<void> {
   return page.evaluate((quietMs) => window.benchProbe.quiet(quietMs), ms);
 }

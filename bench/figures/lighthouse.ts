@@ -7,8 +7,8 @@ import { promisify } from 'node:util';
 import playwrightConfig from '../../playwright.config';
 
 const run = promisify(execFile);
-const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
-export type LighthouseCategory = (typeof CATEGORIES)[number];
+export const LIGHTHOUSE_CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+export type LighthouseCategory = (typeof LIGHTHOUSE_CATEGORIES)[number];
 export type LighthouseScores = Record<LighthouseCategory, number>;
 
 const CHROME_FLAGS = [
@@ -44,18 +44,16 @@ export async function lighthouse(url: string): Promise<LighthouseScores> {
         '--quiet',
         '--output=json',
         `--output-path=${report}`,
-        `--only-categories=${CATEGORIES.join(',')}`,
+        `--only-categories=${LIGHTHOUSE_CATEGORIES.join(',')}`,
         `--chrome-flags=${CHROME_FLAGS}`,
       ],
       { env: { ...process.env, CHROME_PATH: chromePath }, timeout: 240_000 },
     );
     const { categories } = JSON.parse(readFileSync(report, 'utf8')) as LighthouseReport;
     return Object.fromEntries(
-      CATEGORIES.map((name) => [name, Math.round((categories[name].score ?? 0) * 100)]),
+      LIGHTHOUSE_CATEGORIES.map((name) => [name, Math.round((categories[name].score ?? 0) * 100)]),
     ) as LighthouseScores;
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
 }
-
-export const LIGHTHOUSE_CATEGORIES = CATEGORIES;

@@ -28,7 +28,8 @@ export interface BenchResults {
   command: string;
   runs: number;
   cpuSlowdown: number;
-  machine: { cpus: number; loadAverage: number[] };
+  /** The load averages show how busy the machine was with other work while it measured. */
+  machine: { cpus: number; loadAverageAtStart: number[]; loadAverageAtEnd: number[] };
   figures: FigureResult[];
   bytes?: ByteFigures & { launchJsCssKb: CheckedValue };
   lighthouse?: { places: number; scores: Record<LighthouseCategory, Summary & { met: boolean }> };

@@ -40,7 +40,7 @@ const row = (cells: string) => `| ${cells} |`;
 /** The results as Markdown tables: medians with their min–max spread, held against the targets. */
 export function markdownTables(results: BenchResults): string {
   const lines = [
-    row('figure | places | app: median (min–max) | plain page | app ÷ plain | target | '),
+    row('figure | places | app: median (min–max) | plain page | app ÷ plain | target | met?'),
     row('--- | --: | --: | --: | --: | --- | ---'),
     ...results.figures.map((result) => row(figureRow(result))),
   ];
