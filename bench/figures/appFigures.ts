@@ -1,6 +1,6 @@
 import type { MapSettled } from '../probe/probe';
 import type { BenchPage } from '../setup/browser';
-import { elementCount, heapMb, probeResult, withTimeout } from '../setup/browser';
+import { elementCount, heapMb, probeResult, TimeoutError, withTimeout } from '../setup/browser';
 import type { Expected } from '../setup/places';
 import { quiet, timeUntilShown } from './interaction';
 
@@ -37,8 +37,9 @@ export async function measureMapTab(bench: BenchPage): Promise<MapFigures | null
   let settled: MapSettled;
   try {
     settled = await withTimeout(probeResult<MapSettled>(bench), MAP_LIMIT_MS, 'map');
-  } catch {
-    return null;
+  } catch (error) {
+    if (error instanceof TimeoutError) return null;
+    throw error;
   }
   return {
     shownMs: settled.ms,

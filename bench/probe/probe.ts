@@ -149,17 +149,29 @@ function nextEvent(eventType: string): Promise<number> {
   });
 }
 
+/** Whether a recorded change touched the map, which may itself be made only when its tab opens. */
+function touchesMap(record: MutationRecord, mapSelector: string): boolean {
+  const target = record.target instanceof Element ? record.target : record.target.parentElement;
+  if (target?.closest(mapSelector)) return true;
+  return [...record.addedNodes].some(
+    (node) =>
+      node instanceof Element && (node.matches(mapSelector) || node.querySelector(mapSelector)),
+  );
+}
+
 function settledMap(ready: MapReady, since: number): Promise<MapSettled> {
   return new Promise((resolve) => {
-    const mapElement = document.querySelector(ready.mapSelector);
-    if (mapElement === null) throw new Error(`no map at ${ready.mapSelector}`);
     let lastPaint = since;
-    const changed = () => afterNextPaint((at) => (lastPaint = Math.max(lastPaint, at)));
-    const observer = new MutationObserver(changed);
-    observer.observe(mapElement, { childList: true, subtree: true, attributes: true });
+    const observer = new MutationObserver((records) => {
+      if (!records.some((record) => touchesMap(record, ready.mapSelector))) return;
+      afterNextPaint((at) => (lastPaint = Math.max(lastPaint, at)));
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
     const check = () => {
       const settledAt = Math.max(lastPaint, lastLongTaskEnd);
-      const markers = mapElement.querySelectorAll(ready.markerSelector).length;
+      const markers = document.querySelectorAll(
+        `${ready.mapSelector} :is(${ready.markerSelector})`,
+      ).length;
       if (markers > 0 && performance.now() - settledAt >= ready.quietMs) {
         observer.disconnect();
         resolve({ ms: settledAt - since, markers });

@@ -1,4 +1,5 @@
 import type { FavouriteFigures, MapFigures } from '../figures/appFigures';
+import { MAP_LIMIT_MS } from '../figures/appFigures';
 import type { FlingFigures } from '../figures/fling';
 import type { ListFigures } from '../figures/listFigures';
 
@@ -30,7 +31,11 @@ export interface FigureDefinition {
   app: (run: RunFigures) => number | null;
   plain?: (run: RunFigures) => number;
   targets: readonly Target[];
+  /** What an unfinished run means, as the table shows it. */
+  unfinished?: string;
 }
+
+const MAP_UNFINISHED = `map > ${MAP_LIMIT_MS / 1000} s`;
 
 const DOM_LIMIT: Target = { bound: 'max', value: 2500, on: 'app' };
 const HEAP_LIMIT: Target = { bound: 'max', value: 60, on: 'app', places: [10_000] };
@@ -66,6 +71,7 @@ export const FIGURES: readonly FigureDefinition[] = [
     label: 'map tab: markers shown, main thread idle',
     unit: 'ms',
     app: (run) => run.app.map?.shownMs ?? null,
+    unfinished: MAP_UNFINISHED,
     targets: [
       { bound: 'max', value: 300, on: 'app', places: [2000] },
       { bound: 'max', value: 1000, on: 'app', places: [10_000] },
@@ -75,6 +81,7 @@ export const FIGURES: readonly FigureDefinition[] = [
     label: 'markers in the page',
     unit: '',
     app: (run) => run.app.map?.markers ?? null,
+    unfinished: MAP_UNFINISHED,
     targets: [],
   },
   {
@@ -112,6 +119,7 @@ export const FIGURES: readonly FigureDefinition[] = [
     label: 'JS heap, map tab open',
     unit: 'MB',
     app: (run) => run.app.map?.heapMb ?? null,
+    unfinished: MAP_UNFINISHED,
     targets: [HEAP_LIMIT],
   },
   {
@@ -125,6 +133,7 @@ export const FIGURES: readonly FigureDefinition[] = [
     label: 'DOM elements, map tab',
     unit: '',
     app: (run) => run.app.map?.elements ?? null,
+    unfinished: MAP_UNFINISHED,
     targets: [DOM_LIMIT],
   },
   {

@@ -15,6 +15,8 @@ export interface FigureResult {
   ratio?: Summary;
   target?: string;
   met?: boolean;
+  /** What a run without a value means. */
+  unfinished?: string;
 }
 
 export interface CheckedValue {
@@ -63,6 +65,7 @@ export function figureResults(places: number, runs: readonly RunFigures[]): Figu
       app,
       ...(plain && { plain, ratio }),
       ...(target && { target: targetText(target, figure.unit) }),
+      ...(figure.unfinished !== undefined && { unfinished: figure.unfinished }),
       ...(target && judged && { met: judged.median !== null && meets(target, judged.median) }),
     };
   });

@@ -2,8 +2,8 @@ import { LIGHTHOUSE_MIN } from './results';
 import type { BenchResults, FigureResult } from './results';
 import type { Summary } from './stats';
 
-function number(value: number | null, unit: string): string {
-  if (value === null) return 'too slow';
+function number(value: number | null, unit: string, unfinished = 'unfinished'): string {
+  if (value === null) return unfinished;
   const digits = unit === 'MB' || unit === '%' ? 1 : 0;
   return value.toLocaleString('en-US', {
     maximumFractionDigits: digits,
@@ -11,12 +11,13 @@ function number(value: number | null, unit: string): string {
   });
 }
 
-function spread(summary: Summary, unit: string): string {
-  return `${number(summary.median, unit)} (${number(summary.min, unit)}–${number(summary.max, unit)})`;
+function spread(summary: Summary, unit: string, unfinished?: string): string {
+  const text = (value: number | null) => number(value, unit, unfinished);
+  return `${text(summary.median)} (${text(summary.min)}–${text(summary.max)})`;
 }
 
 function ratioText(summary: Summary): string {
-  const times = (value: number | null) => (value === null ? 'too slow' : `${value.toFixed(2)}×`);
+  const times = (value: number | null) => (value === null ? 'unfinished' : `${value.toFixed(2)}×`);
   return `${times(summary.median)} (${times(summary.min)}–${times(summary.max)})`;
 }
 
@@ -27,7 +28,7 @@ function figureRow(result: FigureResult): string {
   return [
     `${result.figure}${unit}`,
     result.places.toLocaleString('en-US'),
-    spread(result.app, result.unit),
+    spread(result.app, result.unit, result.unfinished),
     result.plain ? spread(result.plain, result.unit) : '',
     result.ratio ? ratioText(result.ratio) : '',
     result.target ?? '',

@@ -66,10 +66,14 @@ export function probeResult<T>({ page }: BenchPage): Promise<T> {
   return page.evaluate(() => window.benchProbe.result()) as Promise<T>;
 }
 
+export class TimeoutError extends Error {
+  override name = 'TimeoutError';
+}
+
 export function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${message} (after ${ms} ms)`)), ms);
+    timer = setTimeout(() => reject(new TimeoutError(`${message} (after ${ms} ms)`)), ms);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
