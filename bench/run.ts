@@ -14,14 +14,13 @@ import type { ByteFigures } from './figures/bytes';
 import { LoadRecorder } from './figures/bytes';
 import { seedFavourites } from './figures/favourites';
 import { measureFling } from './figures/fling';
-import type { LighthouseScores } from './figures/lighthouse';
-import { LIGHTHOUSE_CATEGORIES, lighthouse } from './figures/lighthouse';
+import type { LighthouseRun } from './figures/lighthouse';
+import { lighthouse } from './figures/lighthouse';
 import { measureList } from './figures/listFigures';
 import { appPage, plainPage } from './figures/listPages';
 import type { RunFigures } from './report/figures';
-import type { BenchResults } from './report/results';
-import { checkedBytes, figureResults, LIGHTHOUSE_MIN } from './report/results';
-import { summarize } from './report/stats';
+import type { BenchResults, LighthouseResults } from './report/results';
+import { checkedBytes, figureResults, lighthouseResults } from './report/results';
 import { markdownTables } from './report/table';
 import type { BenchPage } from './setup/browser';
 import { CPU_SLOWDOWN, launchBrowser, newBenchPage, slowDown } from './setup/browser';
@@ -75,19 +74,15 @@ async function runOnce(
   });
 }
 
-async function lighthouseRuns(url: string, places: number): Promise<BenchResults['lighthouse']> {
-  const runs: LighthouseScores[] = [];
+async function lighthouseRuns(url: string, places: number): Promise<LighthouseResults> {
+  const runs: LighthouseRun[] = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     runs.push(await lighthouse(url));
-    console.log(`Lighthouse run ${i + 1}: ${JSON.stringify(runs.at(-1))}`);
+    console.log(
+      `Lighthouse run ${i + 1}/${LIGHTHOUSE_RUNS}: ${JSON.stringify(runs.at(-1)?.scores)}`,
+    );
   }
-  const scores = Object.fromEntries(
-    LIGHTHOUSE_CATEGORIES.map((category) => {
-      const summary = summarize(runs.map((run) => run[category]));
-      return [category, { ...summary, met: (summary.median ?? 0) >= LIGHTHOUSE_MIN }];
-    }),
-  ) as NonNullable<BenchResults['lighthouse']>['scores'];
-  return { places, scores };
+  return lighthouseResults(places, runs);
 }
 
 async function main(): Promise<void> {

@@ -1,5 +1,6 @@
 import type { ByteFigures } from '../figures/bytes';
-import type { LighthouseCategory } from '../figures/lighthouse';
+import type { LighthouseCategory, LighthouseMetric, LighthouseRun } from '../figures/lighthouse';
+import { LIGHTHOUSE_CATEGORIES, LIGHTHOUSE_METRICS } from '../figures/lighthouse';
 import type { RunFigures } from './figures';
 import { FIGURES, meets, targetAt, targetText } from './figures';
 import type { Summary } from './stats';
@@ -34,8 +35,14 @@ export interface BenchResults {
   machine: { cpus: number; loadAverageAtStart: number[]; loadAverageAtEnd: number[] };
   figures: FigureResult[];
   bytes?: ByteFigures & { launchJsCssKb: CheckedValue };
-  lighthouse?: { places: number; scores: Record<LighthouseCategory, Summary & { met: boolean }> };
+  lighthouse?: LighthouseResults;
   failures: string[];
+}
+
+export interface LighthouseResults {
+  places: number;
+  scores: Record<LighthouseCategory, Summary & { met: boolean }>;
+  metrics: Record<LighthouseMetric, Summary>;
 }
 
 export const INITIAL_BYTES_LIMIT_KB = 120;
@@ -81,4 +88,20 @@ export function checkedBytes(bytes: ByteFigures): BenchResults['bytes'] {
       met: value <= INITIAL_BYTES_LIMIT_KB,
     },
   };
+}
+
+export function lighthouseResults(
+  places: number,
+  runs: readonly LighthouseRun[],
+): LighthouseResults {
+  const scores = Object.fromEntries(
+    LIGHTHOUSE_CATEGORIES.map((category) => {
+      const summary = summarize(runs.map((run) => run.scores[category]));
+      return [category, { ...summary, met: (summary.median ?? 0) >= LIGHTHOUSE_MIN }];
+    }),
+  ) as LighthouseResults['scores'];
+  const metrics = Object.fromEntries(
+    LIGHTHOUSE_METRICS.map((metric) => [metric, summarize(runs.map((run) => run.metrics[metric]))]),
+  ) as LighthouseResults['metrics'];
+  return { places, scores, metrics };
 }

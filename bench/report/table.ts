@@ -2,23 +2,22 @@ import { LIGHTHOUSE_MIN } from './results';
 import type { BenchResults, FigureResult } from './results';
 import type { Summary } from './stats';
 
+/** Fraction digits by unit: whole milliseconds and counts, tenths of MB and per cent. */
+const DIGITS: Record<string, number> = { MB: 1, '%': 1, ratio: 2, shift: 3 };
+
 function number(value: number | null, unit: string, unfinished = 'unfinished'): string {
   if (value === null) return unfinished;
-  const digits = unit === 'MB' || unit === '%' ? 1 : 0;
-  return value.toLocaleString('en-US', {
+  const digits = DIGITS[unit] ?? 0;
+  const text = value.toLocaleString('en-US', {
     maximumFractionDigits: digits,
     minimumFractionDigits: digits,
   });
+  return unit === 'ratio' ? `${text}×` : text;
 }
 
 function spread(summary: Summary, unit: string, unfinished?: string): string {
   const text = (value: number | null) => number(value, unit, unfinished);
   return `${text(summary.median)} (${text(summary.min)}–${text(summary.max)})`;
-}
-
-function ratioText(summary: Summary): string {
-  const times = (value: number | null) => (value === null ? 'unfinished' : `${value.toFixed(2)}×`);
-  return `${times(summary.median)} (${times(summary.min)}–${times(summary.max)})`;
 }
 
 const verdict = (met: boolean | undefined) => (met === undefined ? '' : met ? 'met' : 'missed');
@@ -30,7 +29,7 @@ function figureRow(result: FigureResult): string {
     result.places.toLocaleString('en-US'),
     spread(result.app, result.unit, result.unfinished),
     result.plain ? spread(result.plain, result.unit) : '',
-    result.ratio ? ratioText(result.ratio) : '',
+    result.ratio ? spread(result.ratio, 'ratio', result.unfinished) : '',
     result.target ?? '',
     verdict(result.met),
   ].join(' | ');
@@ -70,6 +69,12 @@ export function markdownTables(results: BenchResults): string {
       ...Object.entries(lighthouse.scores).map(([category, score]) =>
         row(`${category} | ${spread(score, '')} | ≥ ${LIGHTHOUSE_MIN} | ${verdict(score.met)}`),
       ),
+      ...Object.entries(lighthouse.metrics).map(([metric, value]) => {
+        const shift = metric === 'cumulative-layout-shift';
+        return row(
+          `${metric}${shift ? '' : ' ms'} | ${spread(value, shift ? 'shift' : 'ms')} | | `,
+        );
+      }),
     );
   }
   return lines.join('\n');
