@@ -9,6 +9,7 @@
 import { writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import type { Browser } from '@playwright/test';
+import { format, resolveConfig } from 'prettier';
 import { measureFavouritesTab, measureMapTab, measureOpenPlace } from './figures/appFigures';
 import type { ByteFigures } from './figures/bytes';
 import { LoadRecorder } from './figures/bytes';
@@ -132,7 +133,9 @@ async function main(): Promise<void> {
     await web.close();
   }
   results.machine.loadAverageAtEnd = loadavg();
-  writeFileSync(RESULTS_FILE, JSON.stringify(results, null, 2) + '\n');
+  // Formatted as the repository's formatter wants, so that the committed file passes its check.
+  const options = { ...(await resolveConfig(RESULTS_FILE)), parser: 'json' };
+  writeFileSync(RESULTS_FILE, await format(JSON.stringify(results), options));
   console.log('\n' + markdownTables(results) + '\n');
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);
   console.log(
