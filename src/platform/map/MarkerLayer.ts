@@ -42,6 +42,14 @@ function infoWindowContent(spec: MarkerSpec): HTMLElement | null {
   return box;
 }
 
+/**
+ * A flat move: a three-dimensional one, as Leaflet makes, gives every marker a compositing layer
+ * of its own, and thousands of those slow down every frame.
+ */
+function moveTo(element: HTMLElement, point: L.Point): void {
+  element.style.transform = `translate(${point.x}px, ${point.y}px)`;
+}
+
 /** Leaflet puts a popup this far below its anchor unless told otherwise. */
 const POPUP_OFFSET_Y = 7;
 
@@ -129,10 +137,10 @@ export class MarkerLayer extends L.Layer {
     }
   }
 
-  private place(entry: PlacedMarker, point?: L.Point): void {
+  private place(entry: PlacedMarker): void {
     if (this._map === undefined) return;
-    const at = point ?? this._map.latLngToLayerPoint(entry.latLng).round();
-    L.DomUtil.setPosition(entry.element, at);
+    const at = this._map.latLngToLayerPoint(entry.latLng).round();
+    moveTo(entry.element, at);
     entry.element.style.zIndex = String(at.y);
   }
 
@@ -146,7 +154,7 @@ export class MarkerLayer extends L.Layer {
     };
     for (const entry of this.placed.values()) {
       const point = map._latLngToNewLayerPoint(entry.latLng, event.zoom, event.center).round();
-      L.DomUtil.setPosition(entry.element, point);
+      moveTo(entry.element, point);
     }
   }
 
