@@ -30,3 +30,26 @@ it.each([
   expect(calls.length).toBe(lines.length === 0 ? 0 : 1);
   expect(calls.flatMap((call) => call.split('\n'))).toEqual(lines);
 });
+
+it.each([
+  [
+    'repeated',
+    (count: number) => logRepeated('x', count),
+    (count: number) => Array(count).fill('x'),
+  ],
+  [
+    'listed',
+    (count: number) => logLines([...Array(count).keys()].map(String)),
+    (count: number) => [...Array(count).keys()].map(String),
+  ],
+])(
+  'writes thousands of %s lines in a few calls, every line whole and in order',
+  (_label, write, texts) => {
+    for (const count of [1999, 2000, 2001, 10_500]) {
+      const calls = consoleCalls(() => write(count));
+      expect(calls.length).toBe(Math.ceil(count / 2000));
+      expect(calls.flatMap((call) => call.split('\n'))).toEqual(texts(count).map(tagged));
+      vi.restoreAllMocks();
+    }
+  },
+);
