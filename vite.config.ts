@@ -46,6 +46,15 @@ function pages(): Record<string, string> {
   return inputs;
 }
 
+/**
+ * Node 20's engine keeps the JSON source text for revivers behind a flag (browsers ship it on), so
+ * that the unit tests run the same JSON reader as the app.
+ */
+function engineFlags(): string[] {
+  const [major, minor] = process.versions.v8.split('.').map(Number);
+  return major < 11 || (major === 11 && minor < 4) ? ['--harmony-json-parse-with-source'] : [];
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -63,5 +72,6 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
+    execArgv: engineFlags(),
   },
 }));

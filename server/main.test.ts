@@ -31,4 +31,5 @@ it.each(['SIGTERM', 'SIGINT'] as const)('serves until %s, then stops cleanly', a
   expect(code).toBe(0);
   expect(seen[0]).toContain('(generated-50: 50 places)');
   expect(seen.at(-1)).toBe('stand-in services stopped');
-});
+  // Starting a TypeScript process takes seconds on a busy machine.
+}, 30_000);

@@ -1,3 +1,4 @@
+import './earlyRequests';
 import { createRoot } from 'react-dom/client';
 import { MainView } from './MainView';
 import { provideLocationService } from './appState';

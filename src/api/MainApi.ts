@@ -7,7 +7,7 @@ import type { Coupon } from '../vo/Coupon';
 import type { Item } from '../vo/Item';
 import type { ItemImage } from '../vo/ItemImage';
 import { Response } from '../vo/Response';
-import { jsonObjectOf, postForm } from './http';
+import { jsonObjectOf, postForm, sendFormAhead } from './http';
 
 const API_KEY_FIELD = 'api_key';
 
@@ -31,6 +31,14 @@ export class MainApi {
     );
     print('itemList length : ' + items.length);
     return items;
+  }
+
+  /**
+   * Sends the request of `itemList` now, without a word in the log; the next `itemList` takes its
+   * reply instead of sending its own. Start-up calls this before the first screen is built.
+   */
+  static sendItemListAhead(): void {
+    sendFormAhead(Const.URL_ITEM_LIST, requestForm(Const.JOB_ITEM_LIST));
   }
 
   /** The pictures of the place `cntId` (its text form is sent). */

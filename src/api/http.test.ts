@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../util/json';
-import { getText, isTransportError, jsonObjectOf, LOAD_FAILED_MESSAGE, postForm } from './http';
+import {
+  getText,
+  isTransportError,
+  jsonObjectOf,
+  LOAD_FAILED_MESSAGE,
+  postForm,
+  sendFormAhead,
+} from './http';
 import type { RecordingServer } from './testing/recordingServer';
 import { startRecordingServer } from './testing/recordingServer';
 
@@ -34,6 +41,39 @@ describe('postForm', () => {
       'job=img_list&a+b%26c%3Dd=%EC%A0%9C%EC%A3%BC+caf%C3%A9+%2B100%25&empty=',
     );
     expect([...new URLSearchParams(request.body.toString('utf8'))]).toEqual([...form]);
+  });
+});
+
+describe('sendFormAhead', () => {
+  const form = new Map([
+    ['job', 'cnt_list'],
+    ['api_key', 'k'],
+  ]);
+
+  it('sends once; the next identical postForm takes that reply, a later one sends again', async () => {
+    server.reply({ body: 'first' });
+    sendFormAhead(server.url + '/a.php', form);
+    await expect.poll(() => server.requests.length).toBe(1);
+    server.reply({ body: 'second' });
+
+    await expect(postForm(server.url + '/b.php', form)).resolves.toBe('second');
+    await expect(postForm(server.url + '/a.php', new Map([['job', 'cnt_list']]))).resolves.toBe(
+      'second',
+    );
+    await expect(postForm(server.url + '/a.php', form)).resolves.toBe('first');
+    await expect(postForm(server.url + '/a.php', form)).resolves.toBe('second');
+    expect(server.requests.map((request) => request.path)).toEqual([
+      '/a.php',
+      '/b.php',
+      '/a.php',
+      '/a.php',
+    ]);
+  });
+
+  it('hands a failed reply to the postForm that takes it', async () => {
+    server.reply({ status: 500, body: '{}' });
+    sendFormAhead(server.url + '/a.php', form);
+    await expect(postForm(server.url + '/a.php', form)).rejects.toThrow(LOAD_FAILED_MESSAGE);
   });
 });
 

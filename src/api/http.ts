@@ -27,18 +27,45 @@ async function send(url: string, init: RequestInit): Promise<globalThis.Response
   }
 }
 
+/** Requests sent ahead of their callers, by address and body; each reply is taken once. */
+const sentAhead = new Map<string, Promise<string>>();
+
+function formBody(form: ReadonlyMap<string, string>): string {
+  return new URLSearchParams([...form]).toString();
+}
+
+/**
+ * Sends the POST of `form` now, so that the next `postForm` of the same address and form gets
+ * this reply instead of sending the request again. Its failure reaches that `postForm`.
+ */
+export function sendFormAhead(url: string, form: ReadonlyMap<string, string>): void {
+  const reply = sendForm(url, formBody(form));
+  // Nobody waits for it yet; the taker sees the failure.
+  reply.catch(() => undefined);
+  sentAhead.set(`${url}\n${formBody(form)}`, reply);
+}
+
 /**
  * POSTs `form` as an HTML form (fields in the map's insertion order, names and values in the
  * standard form encoding of UTF-8) and resolves with the reply body decoded as UTF-8.
  * Fails with `LOAD_FAILED_MESSAGE` on a status other than 200, with a `TypeError` on bytes that
  * are not UTF-8, and with the transport's error when the server cannot be reached.
  */
-export async function postForm(url: string, form: ReadonlyMap<string, string>): Promise<string> {
+export function postForm(url: string, form: ReadonlyMap<string, string>): Promise<string> {
+  const body = formBody(form);
+  const key = `${url}\n${body}`;
+  const ahead = sentAhead.get(key);
+  if (ahead === undefined) return sendForm(url, body);
+  sentAhead.delete(key);
+  return ahead;
+}
+
+async function sendForm(url: string, body: string): Promise<string> {
   const response = await send(url, {
     ...INDEPENDENT,
     method: 'POST',
     headers: { 'Content-Type': FORM_CONTENT_TYPE },
-    body: new URLSearchParams([...form]).toString(),
+    body,
   });
   return bodyText(response);
 }

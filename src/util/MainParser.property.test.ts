@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Coupon } from '../vo/Coupon';
 import { Item } from '../vo/Item';
 import { ItemImage } from '../vo/ItemImage';
@@ -42,16 +42,13 @@ describe('a reply nested far deeper than any server writes', () => {
   const depth = 100_000;
   const text = '{"CODE":"0000","DATA":[{"title":' + '['.repeat(depth) + ']'.repeat(depth) + '}]}';
 
-  // The JSON decoder and the text form of a value recurse once per level, so today this depth
-  // overflows the stack (a RangeError) instead of giving a result or a format error.
-  it.fails('gives a list or fails with a format error', () => {
-    fuzz(
-      'MainParser.parseItemList, deep',
-      fc.constant(text),
-      decodedReply(MainParser.parseItemList),
-      {
-        isNamed: isFormatOrTypeError,
-      },
-    );
+  it('gives a list or fails with a format error', () => {
+    let outcome: unknown;
+    try {
+      outcome = decodedReply(MainParser.parseItemList)(text);
+    } catch (error) {
+      outcome = error;
+    }
+    expect(Array.isArray(outcome) || isFormatOrTypeError(outcome)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
+import { parseExactly, parseFast } from './jsonParser';
 
 /**
  * JSON as decoded from the servers. Numbers keep their source text (`LosslessNumber`), because
@@ -17,11 +18,12 @@ export class JsonTypeError extends TypeError {
 }
 
 /**
- * Parses JSON text, keeping every number's source text. A syntax error throws `SyntaxError`; so
- * does a member name repeated with different values, which a reader could not resolve safely.
+ * Parses JSON text of any nesting depth, keeping every number's source text. A syntax error
+ * throws `SyntaxError`; so does a member name repeated with different values, which a reader
+ * could not resolve safely.
  */
 export function parseJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return parseFast(text) ?? parseExactly(text);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -103,15 +105,40 @@ export function textOf(json: JsonObject, key: string): string {
 
 /**
  * The text form of a decoded value as the app logs it: texts unquoted, numbers by `numberText`,
- * lists as `[a, b]`, objects as `{name: value, name: value}` in member order.
+ * lists as `[a, b]`, objects as `{name: value, name: value}` in member order. Nested values are
+ * written without recursion, so that no depth of nesting can overflow the stack.
  */
 export function valueText(value: JsonValue | undefined): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (isLosslessNumber(value)) return numberText(value);
-  if (Array.isArray(value)) return '[' + value.map(valueText).join(', ') + ']';
-  return mapText(Object.entries(value));
+  // Pieces still to write, last first: a value, or a fixed piece of text.
+  const pending: ({ text: string } | { value: JsonValue | undefined })[] = [{ value }];
+  let out = '';
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if ('text' in next) {
+      out += next.text;
+      continue;
+    }
+    const current = next.value;
+    if (current === null || current === undefined) out += 'null';
+    else if (typeof current === 'string') out += current;
+    else if (typeof current === 'boolean') out += current ? 'true' : 'false';
+    else if (isLosslessNumber(current)) out += numberText(current);
+    else {
+      const isList = Array.isArray(current);
+      const entries = isList
+        ? current.map((entry) => ['', entry] as const)
+        : Object.entries(current);
+      out += isList ? '[' : '{';
+      pending.push({ text: isList ? ']' : '}' });
+      for (let index = entries.length - 1; index >= 0; index--) {
+        const [name, entry] = entries[index];
+        pending.push({ value: entry });
+        const separator = index > 0 ? ', ' : '';
+        if (separator !== '' || !isList)
+          pending.push({ text: separator + (isList ? '' : `${name}: `) });
+      }
+    }
+  }
+  return out;
 }
 
 /** `{name: value, name: value}` of pairs in their order. */

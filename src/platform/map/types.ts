@@ -57,6 +57,11 @@ export interface MapViewProps {
    * becomes visible.
    */
   visible?: boolean;
+  /**
+   * Whether the map may be built while it is hidden, at the page's first quiet moment; a visible
+   * map is always built. Default true.
+   */
+  prepare?: boolean;
   /** Test id of the map's container element. */
   testId?: string;
 }

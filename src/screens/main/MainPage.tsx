@@ -79,6 +79,7 @@ export function MainPage({ title }: { title: string }) {
             markers={[...state.markers.values()]}
             onMapCreated={(controller) => state.onMapCreated(controller)}
             visible={!isList}
+            prepare={state.mayPrepareMap}
             testId="main-map"
           />
           <LocationButton state={state} tag="MapLocationButton" bottom={FAB_MARGIN} />

@@ -10,7 +10,7 @@ import type { MapController, MarkerSpec } from '../../platform/map/types';
 import { AnimationController } from '../../ui/animation';
 import type { SlideOffset } from '../../ui/animation';
 import { showAlertDialog, showLicenseDialog } from '../../ui/dialogs';
-import { log, logRepeated, print, reportBackgroundError } from '../../ui/log';
+import { log, logLines, logRepeated, print, reportBackgroundError } from '../../ui/log';
 import { showBottomToast, showToast } from '../../ui/toasts';
 import { getIconPathByCategory } from '../../util/markerIcon';
 import { Util } from '../../util/Util';
@@ -333,11 +333,13 @@ export class MainPageState {
     log('onChanged searchItemList size : ' + searchItemList.length);
     currentItemList.length = 0;
     log('onChanged currentItemList 1 size : ' + currentItemList.length);
+    const lines: string[] = [];
     for (const item of searchItemList) {
       const exist = item.title.includes(text);
-      log(`onChanged text : ${text}, title : ${item.title}, exist : ${String(exist)}`);
+      lines.push(`onChanged text : ${text}, title : ${item.title}, exist : ${String(exist)}`);
+      if (exist) currentItemList.push(item);
     }
-    for (const item of searchItemList) if (item.title.includes(text)) currentItemList.push(item);
+    logLines(lines);
     log('onChanged currentItemList 2 size : ' + currentItemList.length);
     this.listGeneration++;
     this.setState();
@@ -383,6 +385,14 @@ export class MainPageState {
       this.selectedItem = item;
       this.MODE_INFOWINDOW = true;
     });
+  }
+
+  /**
+   * Whether the hidden map may be built ahead of the map tab: once the place list has arrived, so
+   * that building it never delays the list's first rows.
+   */
+  get mayPrepareMap(): boolean {
+    return app.IS_LOAD_COMPLETE;
   }
 
   /** Whether the info window card is shown. */

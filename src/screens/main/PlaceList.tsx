@@ -27,7 +27,14 @@ export function PlaceList({ state, bottom }: { state: MainPageState; bottom: num
         {virtualizer.getVirtualItems().map((row) => {
           const item = currentItemList[row.index];
           return (
-            <PlaceRow key={row.key} state={state} item={item} index={row.index} top={row.start} />
+            <PlaceRow
+              key={row.key}
+              state={state}
+              item={item}
+              index={row.index}
+              top={row.start}
+              version={state.getVersion()}
+            />
           );
         })}
       </div>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Util } from '../../util/Util';
 import type { Item } from '../../vo/Item';
@@ -27,8 +28,12 @@ function ListTitle({ state, item }: { state: MainPageState; item: Item }) {
   );
 }
 
-/** One place card of the list; a tap anywhere on it opens the place. */
-export function PlaceRow({
+/**
+ * One place card of the list; a tap anywhere on it opens the place. `version` is the screen's
+ * refresh count: a row is laid out again at every refresh of the screen, but not at each step of
+ * a scroll, when the list itself only adds and drops rows.
+ */
+export const PlaceRow = memo(function PlaceRow({
   state,
   item,
   index,
@@ -38,6 +43,7 @@ export function PlaceRow({
   item: Item;
   index: number;
   top: number;
+  version: number;
 }) {
   return (
     <div
@@ -70,4 +76,4 @@ export function PlaceRow({
       </div>
     </div>
   );
-}
+});

@@ -1,0 +1,60 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { BrowserContext } from '@playwright/test';
+
+/** When a file of the app was loaded: at launch, or on the first visit of the map tab. */
+export type Phase = 'launch' | 'map tab' | 'later';
+
+export interface ByteFigures {
+  /** Gzipped kilobytes of the app's own files by what they are and when they loaded. */
+  launchJsKb: number;
+  launchCssKb: number;
+  launchOtherKb: number;
+  /** The SQLite worker and its WebAssembly, whenever they loaded. */
+  sqliteKb: number;
+  mapTabKb: number;
+  laterKb: number;
+}
+
+function gzippedKb(file: string): number {
+  if (!existsSync(file) || !statSync(file).isFile()) return 0;
+  return gzipSync(readFileSync(file)).length / 1024;
+}
+
+/** Records every file that the pages of `context` load from the app's build at `baseUrl`. */
+export class LoadRecorder {
+  phase: Phase = 'launch';
+  private readonly loads = new Map<string, Phase>();
+
+  constructor(
+    context: BrowserContext,
+    private readonly baseUrl: string,
+    private readonly outDir: string,
+  ) {
+    context.on('requestfinished', (request) => {
+      const url = request.url();
+      if (!url.startsWith(baseUrl)) return;
+      const path = decodeURIComponent(new URL(url).pathname);
+      if (!this.loads.has(path)) this.loads.set(path, this.phase);
+    });
+  }
+
+  figures(): ByteFigures {
+    const kb = { launchJsKb: 0, launchCssKb: 0, launchOtherKb: 0, sqliteKb: 0, mapTabKb: 0 };
+    let laterKb = 0;
+    const root = new URL(this.baseUrl).pathname;
+    for (const [path, phase] of this.loads) {
+      const relative = path.slice(root.length);
+      const size = gzippedKb(join(this.outDir, relative === '' ? 'index.html' : relative));
+      const extension = extname(relative);
+      if (relative.includes('sqlite')) kb.sqliteKb += size;
+      else if (phase === 'map tab') kb.mapTabKb += size;
+      else if (phase === 'later') laterKb += size;
+      else if (extension === '.js') kb.launchJsKb += size;
+      else if (extension === '.css') kb.launchCssKb += size;
+      else kb.launchOtherKb += size;
+    }
+    return { ...kb, laterKb };
+  }
+}
