@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pick, randomInt, seededRandom, type Random } from '../server/data/random';
 
 const HARNESS = '/e2e/harness/store.html';
 
@@ -72,4 +73,183 @@ test('a page parked in the back/forward cache lends the database and takes it ba
     dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })),
   );
   expect(await parked.evaluate(() => window.store.countFavorite(78))).toEqual([]);
+});
+
+/** One favourites write, as the screens make them. */
+interface Write {
+  kind: 'insert' | 'delete';
+  id: number;
+}
+
+/** Ids like the content server's, few enough that writes often meet a stored row. */
+const IDS = [0, 3, 7, 12, 34, 56, 78, 90, 2794, 127410];
+
+function randomWrite(random: Random): Write {
+  return { kind: random() < 0.6 ? 'insert' : 'delete', id: pick(random, IDS) };
+}
+
+function applied(ids: ReadonlySet<number>, write: Write): Set<number> {
+  const next = new Set(ids);
+  if (write.kind === 'insert') next.add(write.id);
+  else next.delete(write.id);
+  return next;
+}
+
+function sorted(ids: Iterable<number>): number[] {
+  return [...ids].sort((a, b) => a - b);
+}
+
+/** Issues `writes` in order without waiting; each logs "written N" when its call resolves. */
+async function issueWrites(page: Page, writes: readonly Write[]): Promise<void> {
+  await page.evaluate((all) => {
+    all.forEach((write, index) => {
+      const call =
+        write.kind === 'insert'
+          ? window.store.insertFavorite(write.id)
+          : window.store.deleteFavorite(write.id);
+      void call.then(() => console.log(`written ${index + 1}`));
+    });
+  }, writes);
+}
+
+function writeCall(page: Page, write: Write): Promise<void> {
+  return page.evaluate(
+    ({ kind, id }) =>
+      kind === 'insert' ? window.store.insertFavorite(id) : window.store.deleteFavorite(id),
+    write,
+  );
+}
+
+/** Resolves at the `count`-th console line that `matches`, counted from now. */
+function nthConsoleLine(page: Page, matches: RegExp, count: number): Promise<unknown> {
+  let seen = 0;
+  return page.waitForEvent('console', {
+    predicate: (message) => matches.test(message.text()) && ++seen === count,
+  });
+}
+
+/** Each write logs the table's row count before it reaches SQLite, so the worker holds it. */
+const DUMPED = /save item count : \d+$/;
+/** What `issueWrites` logs as each call resolves. */
+const WRITTEN = /^written \d+$/;
+
+async function expectIntactFile(page: Page, context: string): Promise<void> {
+  expect(await page.evaluate(() => window.store.integrityCheck()), context).toBe('ok');
+}
+
+/** The stored ids, each row checked to be whole: an integer id and a 14-digit stamp. */
+async function wholeTable(page: Page, context: string): Promise<number[]> {
+  const rows = await page.evaluate(() => window.store.selectFavoriteList());
+  for (const row of rows) {
+    expect(Number.isSafeInteger(row.id), context).toBe(true);
+    expect(row.regDttm, context).toMatch(/^\d{14}$/);
+  }
+  return sorted(rows.map((row) => row.id));
+}
+
+/** A seed from FAVORITES_SEED (to replay a failure) or a fresh one; a failure names it. */
+function seedForRun(): number {
+  const seed = Number(process.env.FAVORITES_SEED ?? Math.floor(Math.random() * 2 ** 32));
+  test.info().annotations.push({ type: 'seed', description: `FAVORITES_SEED=${seed}` });
+  return seed;
+}
+
+async function replayable(seed: number, body: () => Promise<void>): Promise<void> {
+  try {
+    await body();
+  } catch (error) {
+    console.error(`Replay this run with FAVORITES_SEED=${seed}`);
+    throw error;
+  }
+}
+
+/** How a step ends: no reload, a reload once the write's call has resolved, or one during it. */
+const ENDINGS = [
+  ...['stay', 'stay', 'stay', 'stay', 'stay'],
+  ...['reload after', 'reload issued', 'reload received'],
+];
+
+test('random writes and reloads leave the table equal to the writes made', async ({ page }) => {
+  // Every step costs one or two turns at the shared file and a reload about a second, so the
+  // 110 steps need about a minute on a quiet machine; the budget leaves room for a busy one.
+  test.setTimeout(240_000);
+  const seed = seedForRun();
+  const random = seededRandom(seed);
+  await replayable(seed, async () => {
+    await openStore(page);
+    let model = new Set(await wholeTable(page, `seed ${seed}, start`));
+    for (let step = 1; step <= 110; step++) {
+      const write = randomWrite(random);
+      const ending = pick(random, ENDINGS);
+      const context = `seed ${seed}, step ${step}: ${write.kind} ${write.id}, ${ending}`;
+      const cutOff = ending === 'reload issued' || ending === 'reload received';
+      if (!cutOff) {
+        await writeCall(page, write);
+        model = applied(model, write);
+        if (ending === 'reload after') await page.reload();
+      } else {
+        const received =
+          ending === 'reload received' ? nthConsoleLine(page, DUMPED, 1) : Promise.resolve();
+        await issueWrites(page, [write]);
+        await received;
+        await page.reload();
+      }
+      if (ending !== 'stay') {
+        await expect(page.getByTestId('db-status'), context).toHaveText('open');
+        await expectIntactFile(page, context);
+      }
+      const stored = await wholeTable(page, context);
+      if (cutOff) {
+        // A write cut off by the reload may have reached the file or not, but nothing else.
+        expect([sorted(model), sorted(applied(model, write))], context).toContainEqual(stored);
+        model = new Set(stored);
+      } else {
+        expect(stored, context).toEqual(sorted(model));
+      }
+    }
+  });
+});
+
+/** When the page goes: once its writes are issued, once the worker has the k-th, or once it resolved. */
+const CLOSINGS = ['issued', 'received', 'resolved'] as const;
+
+test('a page closed in the middle of its writes leaves a whole file behind', async ({
+  context,
+}) => {
+  const seed = seedForRun();
+  const random = seededRandom(seed);
+  await replayable(seed, async () => {
+    let page = await context.newPage();
+    await openStore(page);
+    let model = new Set(await wholeTable(page, `seed ${seed}, start`));
+    for (let round = 0; round < 12; round++) {
+      const closing = CLOSINGS[round % CLOSINGS.length];
+      const writes = Array.from({ length: randomInt(random, 1, 8) }, () => randomWrite(random));
+      const k = randomInt(random, 1, writes.length);
+      const where = `seed ${seed}, round ${round}: ${JSON.stringify(writes)}, closed ${closing} ${k}`;
+
+      const moment =
+        closing === 'issued'
+          ? Promise.resolve()
+          : nthConsoleLine(page, closing === 'received' ? DUMPED : WRITTEN, k);
+      await issueWrites(page, writes);
+      await moment;
+      await page.close();
+
+      page = await context.newPage();
+      await openStore(page);
+      await expectIntactFile(page, where);
+      const stored = await wholeTable(page, where);
+      // The file holds the first j writes for some j; every write whose call resolved is in.
+      const states = [sorted(model)];
+      let state = model;
+      for (const write of writes) {
+        state = applied(state, write);
+        states.push(sorted(state));
+      }
+      const atLeast = closing === 'resolved' ? k : 0;
+      expect(states.slice(atLeast), where).toContainEqual(stored);
+      model = new Set(stored);
+    }
+  });
 });
