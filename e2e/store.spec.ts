@@ -253,3 +253,103 @@ test('a page closed in the middle of its writes leaves a whole file behind', asy
     }
   });
 });
+
+test('a page waiting for the file gets it whole when the page holding it closes mid-write', async ({
+  context,
+}) => {
+  const seed = seedForRun();
+  const random = seededRandom(seed);
+  await replayable(seed, async () => {
+    const waiting = await context.newPage();
+    await openStore(waiting);
+    let model = new Set(await wholeTable(waiting, `seed ${seed}, start`));
+    for (let round = 0; round < 6; round++) {
+      const holder = await context.newPage();
+      await openStore(holder);
+      const writes = Array.from({ length: randomInt(random, 2, 8) }, () => randomWrite(random));
+      const k = randomInt(random, 1, writes.length);
+      const mine: Write = { kind: 'insert', id: 4242 + round };
+      const where = `seed ${seed}, round ${round}: ${JSON.stringify(writes)}, closed at ${k}`;
+
+      const received = nthConsoleLine(holder, DUMPED, k);
+      await issueWrites(holder, writes);
+      const written = writeCall(waiting, mine);
+      await received;
+      await holder.close();
+      await written;
+
+      await expectIntactFile(waiting, where);
+      const stored = await wholeTable(waiting, where);
+      const states: number[][] = [];
+      let state = model;
+      for (const write of [null, ...writes]) {
+        if (write !== null) state = applied(state, write);
+        states.push(sorted(applied(state, mine)));
+      }
+      expect(states, where).toContainEqual(stored);
+      model = new Set(stored);
+    }
+  });
+});
+
+/** Moments of a first opening, the last when the engine has started in the worker. */
+const OPENING_MOMENTS: [string, (page: Page) => Promise<unknown>][] = [
+  ['once the page is requested', (page) => page.goto(HARNESS, { waitUntil: 'commit' })],
+  ['once the page has loaded', (page) => page.goto(HARNESS, { waitUntil: 'load' })],
+  [
+    'once the engine has started',
+    async (page) => {
+      // The engine's own start-up line: this origin serves no COOP/COEP, so it skips plain OPFS.
+      const started = page.waitForEvent('console', (message) =>
+        message.text().includes('Ignoring inability to install OPFS'),
+      );
+      await page.goto(HARNESS, { waitUntil: 'commit' });
+      await started;
+    },
+  ],
+];
+
+test.describe('a page closed while it creates the file', () => {
+  for (const [moment, reach] of OPENING_MOMENTS) {
+    test(`leaves a file that opens, closed ${moment}`, async ({ browser }) => {
+      // A context of its own, so that the file is new and the page builds its table.
+      const context = await browser.newContext();
+      for (let round = 0; round < 3; round++) {
+        const first = await context.newPage();
+        await reach(first);
+        await first.close();
+      }
+      const page = await context.newPage();
+      await openStore(page);
+      await expectIntactFile(page, moment);
+      expect(await page.evaluate(() => window.store.selectFavoriteList())).toEqual([]);
+      await page.evaluate(() => window.store.insertFavorite(12));
+      expect(await page.evaluate(() => window.store.countFavorite(12))).toEqual([{ id: 12 }]);
+      await context.close();
+    });
+  }
+});
+
+test('a pool left with a single file by a closed page still takes the database', async ({
+  browser,
+}) => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  // The pool's own folders, holding the one free file that a page closed right after making it
+  // leaves behind; a page of the origin that does not open the database lays them out.
+  await page.goto('/assets/license.txt');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('.opfs-sahpool', { create: true });
+    const files = await pool.getDirectoryHandle('.opaque', { create: true });
+    await files.getFileHandle('first', { create: true });
+  });
+
+  await openStore(page);
+  await page.evaluate(() => window.store.insertFavorite(12));
+  await page.reload();
+  await expect(page.getByTestId('db-status')).toHaveText('open');
+  await expectIntactFile(page, 'short pool');
+  expect(await page.evaluate(() => window.store.countFavorite(12))).toEqual([{ id: 12 }]);
+  await context.close();
+});
