@@ -128,7 +128,10 @@ function nthConsoleLine(page: Page, matches: RegExp, count: number): Promise<unk
   });
 }
 
-/** Each write logs the table's row count before it reaches SQLite, so the worker holds it. */
+/**
+ * Each write dumps the table just before its own statement, sent to the worker with it, so once
+ * the dump's count line is logged the worker holds the write.
+ */
 const DUMPED = /save item count : \d+$/;
 /** What `issueWrites` logs as each call resolves. */
 const WRITTEN = /^written \d+$/;
