@@ -28,10 +28,24 @@ declare global {
       deleteFavorite: typeof deleteFavorite;
       selectFavoriteList: typeof selectFavoriteList;
       countFavorite: typeof countFavorite;
+      /** The file's own check: "ok", or SQLite's account of what is damaged. */
+      integrityCheck: () => Promise<string>;
     };
   }
 }
-window.store = { insertFavorite, deleteFavorite, selectFavoriteList, countFavorite };
+async function integrityCheck(): Promise<string> {
+  if (app.sqlite === null) throw new Error('The favourites database is not open');
+  const rows = await app.sqlite.query('PRAGMA integrity_check');
+  return rows.map((row) => String(row.integrity_check)).join('\n');
+}
+
+window.store = {
+  insertFavorite,
+  deleteFavorite,
+  selectFavoriteList,
+  countFavorite,
+  integrityCheck,
+};
 
 void setDatabase().then(() => setStatus(app.sqlite === null ? 'failed' : 'open'));
 

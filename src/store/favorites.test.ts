@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pick, randomInt, seededRandom } from '../../server/data/random';
 import { app } from '../appState';
 import { sqlitePortOn, type SqlConnection, type SqlEngine } from '../platform/sqlite/connection';
 import { nodeSqliteEngine } from '../platform/sqlite/node';
@@ -285,5 +287,54 @@ describe('without an open database', () => {
     await expect(call()).rejects.toBeInstanceOf(DatabaseNotOpenError);
     await settle();
     expect(lines).toEqual(expected.map((line) => TAG + line));
+  });
+});
+
+describe('random writes across reopening the file', () => {
+  /** One write of the screens: store or remove a place. */
+  type Write = { kind: 'insert' | 'delete'; id: number };
+  const IDS = [0, 3, 7, 12, 34, 56, 2794, 127410];
+
+  async function reopen(): Promise<void> {
+    await app.sqlite?.close();
+    app.sqlite = null;
+    await setDatabase(port);
+  }
+
+  it('leaves the table equal to the writes made, stamps included', async () => {
+    const seed = Number(process.env.FAVORITES_SEED ?? Math.floor(Math.random() * 2 ** 32));
+    const random = seededRandom(seed);
+    const model = new Map<number, string>();
+    let clock = new Date(2026, 11, 19, 8, 30, 5).getTime();
+    await openStore();
+    for (let step = 1; step <= 150; step++) {
+      const write: Write = {
+        kind: random() < 0.6 ? 'insert' : 'delete',
+        id: pick(random, IDS),
+      };
+      const context = `FAVORITES_SEED=${seed}, step ${step}: ${write.kind} ${write.id}`;
+      clock += randomInt(random, 1, 4 * 3600) * 1000;
+      const stamped = new Date(clock);
+      setFavoriteClock(() => stamped);
+      if (write.kind === 'insert') {
+        await insertFavorite(write.id);
+        model.set(write.id, format(stamped, 'yyyyMMddhhmmss'));
+      } else {
+        await deleteFavorite(write.id);
+        model.delete(write.id);
+      }
+      await reopen();
+
+      expect(await app.sqlite?.query('PRAGMA integrity_check'), context).toEqual([
+        { integrity_check: 'ok' },
+      ]);
+      const rows = await selectFavoriteList();
+      const stamps = rows.map((row) => row.regDttm);
+      expect(stamps, context).toEqual([...stamps].sort().reverse());
+      expect(
+        [...rows].sort((a, b) => a.id - b.id),
+        context,
+      ).toEqual([...model].sort(([a], [b]) => a - b).map(([id, regDttm]) => ({ id, regDttm })));
+    }
   });
 });

@@ -18,6 +18,13 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
 
 const POOL_LOCK = 'sqlite-opfs-sahpool';
+/**
+ * Files the pool keeps ready: the database and its journal, with room to spare. The pool makes
+ * them one by one only when it finds none, so a page closed while making them leaves a short
+ * pool behind, where the next transaction finds no file for its journal; every page therefore
+ * tops the pool up on taking it.
+ */
+const POOL_CAPACITY = 6;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** Every handle the page holds; the database is opened again at each turn. */
@@ -53,12 +60,14 @@ async function activePool(): Promise<Pool> {
     if (pool === null) {
       pointAtBundledWasm();
       sqlite3 ??= await sqlite3InitModule();
-      pool = await sqlite3.installOpfsSAHPoolVfs({});
+      pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
     } else {
       await pool.unpauseVfs();
     }
+    await pool.reserveMinimumCapacity(POOL_CAPACITY);
   } catch (error) {
     // A page that cannot use the pool (no OPFS here) must not keep other pages waiting.
+    if (pool !== null && !pool.isPaused()) pool.pauseVfs();
     release();
     throw error;
   }
