@@ -136,7 +136,9 @@ test('five photos swipe to 5/5; two coupons fill the width; the column ends abov
   await expect(counter).toHaveText('1/5');
   const firstPhoto = pager.locator('img').first();
   await expect(firstPhoto).toHaveJSProperty('complete', true);
-  expect(await box(firstPhoto)).toEqual({ x: 0, y: 56, width: SCREEN.width, height: 240 });
+  await expect
+    .poll(() => box(firstPhoto))
+    .toEqual({ x: 0, y: 56, width: SCREEN.width, height: 240 });
   await expect(firstPhoto).toHaveCSS('object-fit', 'cover');
   await expect(firstPhoto).toHaveCSS('opacity', '1');
 
@@ -235,7 +237,8 @@ test('a place without photos or coupons shows a placeholder picture, no counter 
   await openPlace(page, '도두 물회', false);
   const pager = page.getByTestId('photo-pager');
   await expect(pager.getByTestId('photo-placeholder')).toBeVisible();
-  expect(await box(pager)).toEqual({ x: 0, y: 56, width: SCREEN.width, height: 240 });
+  // The page slides in over the list; its box is final once the slide has ended.
+  await expect.poll(() => box(pager)).toEqual({ x: 0, y: 56, width: SCREEN.width, height: 240 });
   await expect(page.getByTestId('page-counter')).toHaveCount(0);
   await expect(page.getByTestId('coupon-strip')).toHaveCount(0);
   await expect(page.getByTestId('info-row')).toHaveCount(5);
@@ -268,7 +271,8 @@ test('the nearby spots show four cells with distances and open a spot in its dia
   const content = page.getByTestId('spot-dialog');
   await expect(content).toContainText(String(spot.addr1) + String(spot.addr2));
   await expect(content.locator('.spot-dialog-overview')).toHaveText(String(spot.overview));
-  expect((await box(content)).height).toBeCloseTo(SCREEN.height * 0.36, 0);
+  // The dialog grows into place; its height is final once it has.
+  await expect.poll(async () => (await box(content)).height).toBeCloseTo(SCREEN.height * 0.36, 0);
   await expect(dialog(page).getByRole('button')).toHaveText(['확인']);
   await dialog(page).getByRole('button', { name: '확인' }).click();
   await expect(dialog(page)).toHaveCount(0);
