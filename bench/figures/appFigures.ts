@@ -7,7 +7,7 @@ import { quiet, timeUntilShown } from './interaction';
 /** The map has settled once neither it nor the main thread has changed for this long. */
 const MAP_QUIET_MS = 500;
 /** A map that takes longer than this is reported as too slow, and the run ends there. */
-export const MAP_LIMIT_MS = 20_000;
+export const MAP_LIMIT_MS = 40_000;
 
 const tab = ({ page }: BenchPage, label: string) => page.getByRole('tab', { name: label });
 

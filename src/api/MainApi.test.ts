@@ -166,6 +166,12 @@ describe.each<[string, Reply, Operation[], string | (new () => Error)]>([
   ],
   ['malformed UTF-8', { body: Uint8Array.from([0x7b, 0xff, 0x7d]) }, all, TypeError],
   ['invalid JSON', { body: '{"CODE":"0000",' }, all, SyntaxError],
+  [
+    'JSON cut 100,000 lists deep',
+    { body: '{"CODE":"0000","DATA":' + '['.repeat(100_000) },
+    all,
+    SyntaxError,
+  ],
   ['a JSON array', json([envelope(full)]), all, JsonTypeError],
   ['CODE as a number', json({ CODE: 0, DATA: full }), all, JsonTypeError],
   ['MSG as a number', json({ CODE: '0000', MSG: 1, DATA: full }), all, JsonTypeError],
@@ -194,6 +200,16 @@ describe.each([
     server.reply(reply);
     await expect(operations[operation]()).resolves.toEqual([]);
   });
+});
+
+it('reads a reply that carries a member nested 100,000 lists deep', async () => {
+  const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+  server.reply({
+    body: `{"CODE":"0000","DATA_SUB":${deep},"DATA":[{"cnt_id":"1","kword":${deep}}]}`,
+  });
+  const [item] = await MainApi.itemList();
+  expect(item.cnt_id).toBe('1');
+  expect(item.kword).toBe(deep);
 });
 
 it('reads a picture member sent as a text, which as a number would fail', async () => {
