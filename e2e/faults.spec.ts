@@ -110,10 +110,23 @@ class Fault {
 
   /** The app has been given the spoilt reply `times` times, or has sent the hung request. */
   async reached(times = 1): Promise<void> {
-    const count = () => (this.kind === 'hang' ? this.asked : this.delivered);
+    if (this.kind === 'hang') return this.requested(times);
     await expect
-      .poll(count, { message: `${this.service} ${this.kind}` })
+      .poll(() => this.delivered, { message: `${this.service} ${this.kind}` })
       .toBeGreaterThanOrEqual(times);
+  }
+
+  /** The app has asked the service `times` times. */
+  async requested(times = 1): Promise<void> {
+    await expect
+      .poll(() => this.asked, { message: `${this.service} asked` })
+      .toBeGreaterThanOrEqual(times);
+  }
+
+  /** Every spoilt reply asked for has been handed over, also those the app no longer waits for. */
+  async settled(): Promise<void> {
+    if (this.kind === 'hang') return;
+    await expect.poll(() => this.asked - this.delivered, { timeout: LATE_MS + 5_000 }).toBe(0);
   }
 }
 
@@ -278,6 +291,15 @@ async function closeDetail(s: Session): Promise<void> {
 const placeList: Check = async (s, fault) => {
   await s.openApp();
   if (late(fault.kind)) {
+    // The user keeps tapping while the list is on its way.
+    await fault.requested();
+    await sortEntry(s.page, '조회').click();
+    await s.page.getByRole('button', { name: '검색' }).click();
+    await s.page.getByTestId('search-input').fill('카페');
+    await s.closeSearch();
+    await tab(s.page, '정보').click();
+    await tab(s.page, '맛집/카페').click();
+    await expect(rows(s.page)).toHaveCount(0);
     await expect(rows(s.page).first()).toBeVisible(LATE_TIMEOUT);
     return { loaded: true };
   }
@@ -447,6 +469,10 @@ for (const { service, kind } of CASES) {
     await fault.install(page);
     const { loaded } = await CHECKS[service](s, fault);
     await expectStillUsable(s, favourite, other, loaded);
+    // Late replies for screens closed meanwhile arrive too; the app still answers a tap after them.
+    await fault.settled();
+    await tab(page, '정보').click();
+    await expect(page.getByTestId('version')).toBeVisible();
 
     expect(s.uncaught).toEqual([]);
     const report = REPORTS[kind];
