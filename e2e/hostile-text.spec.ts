@@ -75,14 +75,21 @@ async function expectNothingRan(page: Page): Promise<void> {
   ).toHaveCount(0);
 }
 
-/** Nothing is wider than the screen: the page does not scroll sideways. */
+/**
+ * Nothing is wider than the screen: the page does not scroll sideways. Measured once the slides
+ * have ended, since the detail screen's re-centre button slides in from beyond the right edge.
+ */
 async function expectNoSidewaysScroll(page: Page, ...scrollers: Locator[]): Promise<void> {
-  const overflow = await page.evaluate(
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))),
+  );
+  const pageOverflow = await page.evaluate(
     () => document.scrollingElement!.scrollWidth - window.innerWidth,
   );
-  expect(overflow).toBeLessThanOrEqual(0);
+  expect(pageOverflow).toBeLessThanOrEqual(0);
   for (const scroller of scrollers) {
-    expect(await scroller.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0);
+    const overflow = await scroller.evaluate((e) => e.scrollWidth - e.clientWidth);
+    expect(overflow, String(scroller)).toBeLessThanOrEqual(0);
   }
 }
 
