@@ -1,0 +1,508 @@
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { E2E } from '../playwright.config';
+import { routeServices, usualReply, type Service } from './outsideServices';
+
+/*
+ * Every outside service, spoiled in every way a network spoils a reply, one case each. The faults
+ * are made in the page's own network layer (page.route): the stand-in is shared by every test
+ * running alongside, and a fault switched on there would reach the places those tests open.
+ */
+
+const STAND_IN = `http://127.0.0.1:${E2E.standIn}`;
+const APPS = {
+  nofill: `http://127.0.0.1:${E2E.appNoFill}`,
+  tiles: `http://127.0.0.1:${E2E.appTiles}`,
+};
+/** How late a reply comes in the "slow10" cases. */
+const LATE_MS = 10_000;
+/** Five photos, two coupons, nearby spots and posts of both blog services. */
+const HYEOPJAE = '협재 에메랄드 카페';
+
+const KINDS = ['500', 'bad-json', 'wrong-type', 'slow10', 'hang', 'refused'] as const;
+type Kind = (typeof KINDS)[number];
+
+interface Place {
+  cnt_id: string;
+  title: string;
+}
+
+async function serverPlaces(request: APIRequestContext): Promise<Place[]> {
+  const reply = await request.post(`${STAND_IN}/gale/api/app.php`, {
+    form: { job: 'cnt_list', api_key: 'standin_apikey', cnt_id: '' },
+  });
+  const body = (await reply.json()) as { DATA: { cnt_id: unknown; title: unknown }[] };
+  return body.DATA.map((place) => ({ cnt_id: String(place.cnt_id), title: String(place.title) }));
+}
+
+/** A well-formed reply with one member of the wrong JSON type, where the service's reader looks. */
+function withWrongType(service: Service, body: Buffer): Buffer {
+  const json = JSON.parse(body.toString('utf8')) as Record<string, unknown>;
+  const spoilPosts = (key: string, member: string) => {
+    const posts = json[key];
+    if (Array.isArray(posts) && posts.length > 0) {
+      for (const post of posts as Record<string, unknown>[]) post[member] = 20240101;
+    } else {
+      json[key] = {};
+    }
+  };
+  if (service === 'naver') spoilPosts('items', 'postdate');
+  else if (service === 'kakao') spoilPosts('documents', 'datetime');
+  else json.CODE = 0;
+  return Buffer.from(JSON.stringify(json));
+}
+
+const isPicture = (service: Service) => service === 'images' || service === 'tiles';
+
+/** Spoils the replies of one service (of one place, for the per-place content jobs). */
+class Fault {
+  /** Requests that reached the fault. */
+  asked = 0;
+  /** Spoilt replies handed to the app (aborts included). */
+  delivered = 0;
+
+  constructor(
+    readonly service: Service,
+    readonly kind: Kind,
+    readonly cntId?: string,
+  ) {}
+
+  async install(page: Page): Promise<void> {
+    await routeServices(page, async (route, service, cntId) => {
+      if (service !== this.service || (this.cntId !== undefined && cntId !== this.cntId)) {
+        // The tile build has no tile server: unspoilt tiles come from here too.
+        if (service === 'tiles') await route.fulfill(await usualReply(route, service));
+        else await route.fallback();
+        return;
+      }
+      this.asked++;
+      try {
+        await this.spoil(route);
+        this.delivered++;
+      } catch {
+        // The page closed while a late reply was still on its way.
+      }
+    });
+  }
+
+  private async spoil(route: Route): Promise<void> {
+    const { kind, service } = this;
+    if (kind === 'hang') return;
+    if (kind === 'refused') return route.abort('connectionrefused');
+    const reply = await usualReply(route, service);
+    switch (kind) {
+      case '500':
+        return route.fulfill({ ...reply, status: 500 });
+      case 'bad-json':
+        return route.fulfill({ ...reply, body: reply.body.subarray(0, reply.body.length / 2) });
+      case 'wrong-type':
+        return isPicture(service)
+          ? route.fulfill({
+              ...reply,
+              headers: { ...reply.headers, 'content-type': 'application/json' },
+              body: '{"error":"not an image"}',
+            })
+          : route.fulfill({ ...reply, body: withWrongType(service, reply.body) });
+      case 'slow10':
+        await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+        return route.fulfill(reply);
+    }
+  }
+
+  /** The app has been given the spoilt reply `times` times, or has sent the hung request. */
+  async reached(times = 1): Promise<void> {
+    if (this.kind === 'hang') return this.requested(times);
+    await expect
+      .poll(() => this.delivered, { message: `${this.service} ${this.kind}` })
+      .toBeGreaterThanOrEqual(times);
+  }
+
+  /** The app has asked the service `times` times. */
+  async requested(times = 1): Promise<void> {
+    await expect
+      .poll(() => this.asked, { message: `${this.service} asked` })
+      .toBeGreaterThanOrEqual(times);
+  }
+
+  /** Every spoilt reply asked for has been handed over, also those the app no longer waits for. */
+  async settled(): Promise<void> {
+    if (this.kind === 'hang') return;
+    await expect.poll(() => this.asked - this.delivered, { timeout: LATE_MS + 5_000 }).toBe(0);
+  }
+}
+
+/**
+ * What the app writes on console.error for a failure that goes to its default handler of
+ * background work: the error itself.
+ */
+const REPORTS: Partial<Record<Kind, RegExp>> = {
+  '500': /^Error: Failed to load post/,
+  'bad-json': /^SyntaxError/,
+  'wrong-type': /^JsonTypeError/,
+  refused: /^TypeError: Failed to fetch/,
+};
+/** Services whose failures the app leaves to that handler; the others are dropped quietly. */
+const REPORTED: ReadonlySet<Service> = new Set(['cnt_list', 'img_list', 'cup_list']);
+/** Chromium's own line for every request that fails or answers with an error status. */
+const NETWORK_LINE = /^Failed to load resource: /;
+
+class Session {
+  readonly lines: string[] = [];
+  readonly errors: string[] = [];
+  readonly uncaught: string[] = [];
+  adsShown = 0;
+
+  constructor(
+    readonly page: Page,
+    readonly places: Place[],
+    readonly build: keyof typeof APPS,
+  ) {
+    page.on('console', (message) => {
+      this.lines.push(message.text());
+      if (message.type() === 'error') this.errors.push(message.text());
+    });
+    page.on('pageerror', (error) => this.uncaught.push(String(error)));
+  }
+
+  get base(): string {
+    return APPS[this.build];
+  }
+
+  place(title: string): Place {
+    const found = this.places.find((place) => place.title === title);
+    if (found === undefined) throw new Error(`no place ${title}`);
+    return found;
+  }
+
+  reports(): string[] {
+    return this.errors.filter((line) => !NETWORK_LINE.test(line));
+  }
+
+  async reported(pattern: RegExp): Promise<void> {
+    await expect.poll(() => this.reports().some((line) => pattern.test(line))).toBe(true);
+  }
+
+  private adsLoaded(): number {
+    return this.lines.filter((line) => /InterstitialAd\(.*\) loaded$/.test(line)).length;
+  }
+
+  async openApp(): Promise<void> {
+    await this.page.goto(this.base + '/');
+  }
+
+  /** Searches for the place and taps its row; with ads filling, closes the interstitial first. */
+  async tapPlace(place: Place): Promise<void> {
+    const { page } = this;
+    const field = page.getByTestId('search-input');
+    if ((await field.count()) === 0) await page.getByRole('button', { name: '검색' }).click();
+    await field.fill(place.title);
+    const row = rows(page).filter({ hasText: place.title }).first();
+    if (this.build === 'tiles') {
+      await expect.poll(() => this.adsLoaded()).toBeGreaterThan(this.adsShown);
+      await row.click();
+      this.adsShown++;
+      await page.getByTestId('sim-interstitial').getByRole('button', { name: '닫기' }).click();
+    } else {
+      await row.click();
+    }
+  }
+
+  async closeSearch(): Promise<void> {
+    const field = this.page.getByTestId('search-input');
+    if ((await field.count()) === 0) return;
+    await this.page.getByRole('button', { name: '검색' }).click();
+    await expect(field).toHaveCount(0);
+  }
+
+  async openAndClose(place: Place): Promise<void> {
+    await this.tapPlace(place);
+    await expect(heading(this.page)).toHaveText(place.title);
+    await this.page.getByRole('button', { name: '뒤로' }).click();
+    await expect(detail(this.page)).toHaveCount(0);
+  }
+}
+
+const rows = (page: Page) => page.getByTestId('place-row');
+const detail = (page: Page) => page.getByTestId('detail-page');
+const heading = (page: Page) => detail(page).getByRole('heading', { level: 1 });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const sortEntry = (page: Page, label: string) =>
+  page.locator('.sort-bar').getByRole('button', { name: label });
+const blogHeading = (page: Page, text: string) =>
+  page.getByTestId('blog-heading').filter({ hasText: text });
+const markers = (page: Page) => page.locator('[data-testid="main-map"] [data-marker-id]');
+
+async function favouriteIds(page: Page, base: string): Promise<number[]> {
+  await page.goto(base + '/e2e/harness/store.html');
+  await expect(page.getByTestId('db-status')).toHaveText('open');
+  return (await page.evaluate(() => window.store.selectFavoriteList())).map((row) => row.id);
+}
+
+/** Tabs, sort, search, favourites, opening a place and coming back all still work. */
+async function expectStillUsable(s: Session, favourite: Place, other: Place, loaded: boolean) {
+  const { page } = s;
+  await s.closeSearch();
+  await tab(page, '지도').click();
+  await expect(tab(page, '지도')).toHaveAttribute('aria-selected', 'true');
+  await expect(markers(page)).toHaveCount(loaded ? s.places.length : 0);
+  await tab(page, '맛집/카페').click();
+  await expect(tab(page, '맛집/카페')).toHaveAttribute('aria-selected', 'true');
+
+  await sortEntry(page, '이름').click();
+  await expect(sortEntry(page, '이름')).toHaveAttribute('data-order', 'asc');
+  if (loaded) {
+    const first = s.places.map((p) => p.title).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))[0];
+    await expect(rows(page).first().locator('.place-title')).toHaveText(first);
+    await s.openAndClose(other);
+  } else {
+    await page.getByRole('button', { name: '검색' }).click();
+    await page.getByTestId('search-input').fill(other.title);
+    await expect(rows(page)).toHaveCount(0);
+  }
+  await s.closeSearch();
+
+  await tab(page, '즐겨찾기').click();
+  await expect(tab(page, '즐겨찾기')).toHaveAttribute('aria-selected', 'true');
+  if (loaded) await expect(rows(page).locator('.place-title')).toHaveText([favourite.title]);
+  else await expect(rows(page)).toHaveCount(0);
+  await tab(page, '맛집/카페').click();
+  await expect(tab(page, '맛집/카페')).toHaveAttribute('aria-selected', 'true');
+}
+
+type Check = (s: Session, fault: Fault) => Promise<{ loaded: boolean }>;
+
+/** The fault keeps its answer from the app for good or for a while, or spoils it. */
+const late = (kind: Kind) => kind === 'slow10';
+const LATE_TIMEOUT = { timeout: LATE_MS + 15_000 };
+
+/** Opens the app with its list, then the place whose detail screen the fault concerns. */
+async function openDetail(s: Session, title = HYEOPJAE): Promise<void> {
+  await s.openApp();
+  await expect(rows(s.page).first()).toBeVisible();
+  await s.tapPlace(s.place(title));
+  await expect(heading(s.page)).toHaveText(title);
+}
+
+async function closeDetail(s: Session): Promise<void> {
+  await s.page.getByRole('button', { name: '뒤로' }).click();
+  await expect(detail(s.page)).toHaveCount(0);
+}
+
+/** The place list: blank list area, no markers; late, the list as usual. */
+const placeList: Check = async (s, fault) => {
+  await s.openApp();
+  if (late(fault.kind)) {
+    // The user keeps tapping while the list is on its way.
+    await fault.requested();
+    await sortEntry(s.page, '조회').click();
+    await s.page.getByRole('button', { name: '검색' }).click();
+    await s.page.getByTestId('search-input').fill('카페');
+    await s.closeSearch();
+    await tab(s.page, '정보').click();
+    await tab(s.page, '맛집/카페').click();
+    await expect(rows(s.page)).toHaveCount(0);
+    await expect(rows(s.page).first()).toBeVisible(LATE_TIMEOUT);
+    return { loaded: true };
+  }
+  await fault.reached();
+  const report = REPORTS[fault.kind];
+  if (report) await s.reported(report);
+  await expect(s.page.getByTestId('place-list')).toBeVisible();
+  await expect(rows(s.page)).toHaveCount(0);
+  await expect(s.page.getByTestId('empty-text')).toHaveCount(0);
+  return { loaded: false };
+};
+
+/** Pictures or coupons of one place: its opening stops and shows nothing; late, it opens. */
+const opening: Check = async (s, fault) => {
+  await s.openApp();
+  await expect(rows(s.page).first()).toBeVisible();
+  const target = s.places.find((place) => place.cnt_id === fault.cntId)!;
+  await s.tapPlace(target);
+  if (late(fault.kind)) {
+    await expect(heading(s.page)).toHaveText(target.title, LATE_TIMEOUT);
+    await closeDetail(s);
+    return { loaded: true };
+  }
+  await fault.reached();
+  const report = REPORTS[fault.kind];
+  if (report) await s.reported(report);
+  await expect(detail(s.page)).toHaveCount(0);
+  await expect(s.page.getByRole('dialog')).toHaveCount(0);
+  await expect(s.page.getByRole('status')).toHaveCount(0);
+  return { loaded: true };
+};
+
+/** The read count: the detail screen opens and shows as always. */
+const readCount: Check = async (s, fault) => {
+  const target = s.places.find((place) => place.cnt_id === fault.cntId)!;
+  await openDetail(s, target.title);
+  await fault.reached();
+  await expect(s.page.getByTestId('info-rows')).toBeVisible();
+  await expect(s.page.getByRole('status')).toHaveCount(0);
+  await closeDetail(s);
+  return { loaded: true };
+};
+
+/** Nearby spots: no section at all between the info rows and the blog box; late, the section. */
+const nearbySpots: Check = async (s, fault) => {
+  await openDetail(s);
+  const section = s.page.getByTestId('nearby-spots');
+  if (late(fault.kind)) {
+    await expect(section.getByTestId('spot-cell')).toHaveCount(4, LATE_TIMEOUT);
+  } else {
+    await fault.reached();
+    // Each blog answer lays the screen out again, which asks for the spots once more.
+    await expect(blogHeading(s.page, '네이버 블로그')).toBeVisible();
+    await expect(blogHeading(s.page, '다음 블로그')).toBeVisible();
+    await fault.reached(2);
+    await expect(section).toHaveCount(0);
+  }
+  await expect(s.page.getByTestId('blog-box')).toBeVisible();
+  await closeDetail(s);
+  return { loaded: true };
+};
+
+/** One blog service: its section is missing, the other one stands; late, it comes. */
+function blog(own: string, other: string): Check {
+  return async (s, fault) => {
+    await openDetail(s);
+    if (late(fault.kind)) {
+      await expect(blogHeading(s.page, own)).toBeVisible(LATE_TIMEOUT);
+    } else {
+      await fault.reached();
+      await expect(blogHeading(s.page, other)).toBeVisible();
+      await expect(s.page.getByTestId('nearby-spots')).toBeVisible();
+      await expect(blogHeading(s.page, own)).toHaveCount(0);
+    }
+    await closeDetail(s);
+    return { loaded: true };
+  };
+}
+
+/** Pictures: failed photos show the error icon on their page; the screen is whole. */
+const pictures: Check = async (s, fault) => {
+  await openDetail(s);
+  const track = s.page.getByTestId('photo-track');
+  await expect(s.page.getByTestId('page-counter')).toHaveText('1/5');
+  await fault.reached();
+  if (fault.kind === 'hang') {
+    await expect(track.getByLabel('이미지 오류')).toHaveCount(0);
+  } else if (fault.kind === '500' || fault.kind === 'bad-json') {
+    // The browser draws a picture whatever its status, and as much of it as has come.
+    await expect(track.locator('img').first()).toHaveJSProperty('naturalWidth', 640);
+  } else {
+    await expect(track.getByLabel('이미지 오류')).toHaveCount(5);
+  }
+  await expect(s.page.getByTestId('coupon-card')).toHaveCount(2);
+  await expect(s.page.getByTestId('spot-cell')).toHaveCount(4);
+  await closeDetail(s);
+  return { loaded: true };
+};
+
+/** Map tiles: the map keeps its markers and its buttons. */
+const tiles: Check = async (s, fault) => {
+  await s.openApp();
+  await expect(rows(s.page).first()).toBeVisible();
+  await tab(s.page, '지도').click();
+  await fault.reached();
+  await expect(markers(s.page)).toHaveCount(s.places.length);
+  await expect(s.page.getByTestId('MapLocationButton')).toBeVisible();
+  await tab(s.page, '맛집/카페').click();
+  return { loaded: true };
+};
+
+const CHECKS: Record<Service, Check> = {
+  cnt_list: placeList,
+  img_list: opening,
+  cup_list: opening,
+  read_cnt: readCount,
+  nearList: nearbySpots,
+  naver: blog('네이버 블로그', '다음 블로그'),
+  kakao: blog('다음 블로그', '네이버 블로그'),
+  images: pictures,
+  tiles,
+};
+
+/** The content jobs about one place spoil that place's replies only: the next tap must work. */
+const PER_PLACE: ReadonlySet<Service> = new Set(['img_list', 'cup_list', 'read_cnt']);
+
+/**
+ * A late answer matters where the app waits for it. The read count's answer is never looked at,
+ * and pictures and tiles are drawn by the browser whenever they come.
+ */
+const UNWAITED: ReadonlySet<Service> = new Set(['read_cnt', 'images', 'tiles']);
+
+const CASES = (Object.keys(CHECKS) as Service[]).flatMap((service) =>
+  KINDS.filter((kind) => kind !== 'slow10' || !UNWAITED.has(service)).map((kind) => ({
+    service,
+    kind,
+  })),
+);
+
+// The table opens some two hundred screens, each sliding in for 2 s before its controls hold
+// still enough to be tapped; the slides play ten times as fast here and end as they always do.
+test.beforeEach(async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 10 });
+});
+
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
+for (const { service, kind } of CASES) {
+  test(`${service} ${kind}: shows what it should, stays usable, keeps the favourites`, async ({
+    page,
+    request,
+  }) => {
+    const places = await serverPlaces(request);
+    const build = service === 'tiles' ? 'tiles' : 'nofill';
+    const s = new Session(page, places, build);
+    // Three places apart from the one opened at HYEOPJAE: the spoilt one, a favourite, another.
+    const [target, favourite, other] = [places[3], places[6], places[0]];
+    await page.goto(s.base + '/e2e/harness/store.html');
+    await expect(page.getByTestId('db-status')).toHaveText('open');
+    await page.evaluate((id) => window.store.insertFavorite(id), Number(favourite.cnt_id));
+
+    const fault = new Fault(service, kind, PER_PLACE.has(service) ? target.cnt_id : undefined);
+    await fault.install(page);
+    const { loaded } = await CHECKS[service](s, fault);
+    await expectStillUsable(s, favourite, other, loaded);
+    // Late replies for screens closed meanwhile arrive too; the app still answers a tap after them.
+    await fault.settled();
+    await tab(page, '정보').click();
+    await expect(page.getByTestId('version')).toBeVisible();
+
+    expect(s.uncaught).toEqual([]);
+    const report = REPORTS[kind];
+    const expected = REPORTED.has(service) && report !== undefined ? report : null;
+    expect(s.reports().filter((line) => expected === null || !expected.test(line))).toEqual([]);
+    // The favourites tab has shown them unless the place list is missing.
+    if (!loaded) expect(await favouriteIds(page, s.base)).toEqual([Number(favourite.cnt_id)]);
+  });
+}
+
+test('ads that never fill: no banner, no interstitial, places open at once', async ({
+  page,
+  request,
+}) => {
+  const s = new Session(page, await serverPlaces(request), 'nofill');
+  await s.openApp();
+  await expect(rows(page).first()).toBeVisible();
+  await expect
+    .poll(() => s.lines.filter((line) => line.includes('InterstitialAd failed to load')).length)
+    .toBe(4);
+  await expect(page.getByTestId('banner-layer')).toHaveCount(0);
+  await openDetailWithoutAd(s);
+  expect(s.uncaught).toEqual([]);
+  expect(s.reports()).toEqual([]);
+});
+
+async function openDetailWithoutAd(s: Session): Promise<void> {
+  await s.tapPlace(s.place(HYEOPJAE));
+  await expect(heading(s.page)).toHaveText(HYEOPJAE);
+  await expect(s.page.getByTestId('sim-interstitial')).toHaveCount(0);
+  await expect(s.page.getByTestId('detail-banner')).toHaveCount(0);
+  await closeDetail(s);
+}
