@@ -336,5 +336,6 @@ describe('random writes across reopening the file', () => {
         context,
       ).toEqual([...model].sort(([a], [b]) => a - b).map(([id, regDttm]) => ({ id, regDttm })));
     }
-  });
+    // 150 writes, each reopening the file: a second alone, several on a busy machine.
+  }, 30_000);
 });

@@ -14,6 +14,7 @@ import type {
   MarkerIcon,
   MarkerSpec,
 } from '../../platform/map/types';
+import { ScreenState } from '../../ui/ScreenState';
 import { AnimationController } from '../../ui/animation';
 import type { SlideOffset } from '../../ui/animation';
 import { showAlertDialog, showAlertDialogView } from '../../ui/dialogs';
@@ -177,7 +178,7 @@ function coordinateText(value: number | undefined): string {
 const ignoreFailure = (): void => undefined;
 
 /** The state of the detail screen of one place. */
-export class DetailPageState {
+export class DetailPageState extends ScreenState {
   readonly infoList: Map<string, string>[] = [];
   readonly blogWidgetList: BlogWidget[] = [];
   readonly imageWidgetList: PhotoPage[] = [];
@@ -207,9 +208,6 @@ export class DetailPageState {
   isBannerLoaded = false;
 
   private completeController!: (controller: MapController) => void;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
-  private released = false;
   /** The nearby-spots section changes apart from the layout: its answer must not cause one. */
   private readonly nearby = new Observable<NearbySection | null>(null);
   /** Counts nearby-spots requests, so that only the newest answer is shown. */
@@ -219,6 +217,7 @@ export class DetailPageState {
     item: Item,
     private readonly ports: DetailPagePorts,
   ) {
+    super();
     this.currentItem = item;
     this.controllerCompleter = new Promise((resolve) => {
       this.completeController = resolve;
@@ -227,23 +226,6 @@ export class DetailPageState {
   }
 
   // ---- refreshing the view ----
-
-  /** Lets the view hear every refresh of the whole screen; returns the unsubscribe function. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes with every refresh of the whole screen. */
-  getVersion = (): number => this.version;
-
-  /** Runs `action`, then asks the view for a new layout. A released screen is left alone. */
-  setState(action?: () => void): void {
-    if (this.released) return;
-    action?.();
-    this.version++;
-    for (const listener of this.listeners) listener();
-  }
 
   /** Lets the nearby-spots section hear its own updates, which are not layouts of the screen. */
   subscribeNearby = (listener: () => void): (() => void) => this.nearby.subscribe(listener);

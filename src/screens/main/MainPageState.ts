@@ -7,6 +7,7 @@ import type { BannerAd, InterstitialAd } from '../../platform/ads/types';
 import { LocationError } from '../../platform/location/types';
 import type { LocationFix } from '../../platform/location/types';
 import type { MapController, MarkerSpec } from '../../platform/map/types';
+import { ScreenState } from '../../ui/ScreenState';
 import { AnimationController } from '../../ui/animation';
 import type { SlideOffset } from '../../ui/animation';
 import { showAlertDialog, showLicenseDialog } from '../../ui/dialogs';
@@ -69,7 +70,7 @@ function removeWhere<T>(list: T[], matches: (entry: T) => boolean): void {
 }
 
 /** The state of the main screen: tabs, list, sort, search, map, location and ads. */
-export class MainPageState {
+export class MainPageState extends ScreenState {
   static readonly SORT_CAT_DATE = 0;
   static readonly SORT_CAT_NAME = 1;
   static readonly SORT_CAT_HIT = 2;
@@ -109,9 +110,6 @@ export class MainPageState {
   listGeneration = 0;
 
   private completeController!: (controller: MapController) => void;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
-  private released = false;
   /** Counts `selectMarkers` runs, so that icons of a superseded run are dropped. */
   private markerRun = 0;
   /** Counts favourites queries, so that only the latest answer is used. */
@@ -120,28 +118,10 @@ export class MainPageState {
   private opening: Opening | null = null;
 
   constructor(private readonly ports: MainPagePorts) {
+    super();
     this.controllerCompleter = new Promise((resolve) => {
       this.completeController = resolve;
     });
-  }
-
-  // ---- refreshing the view ----
-
-  /** Lets the view hear every refresh; returns the unsubscribe function. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes with every refresh. */
-  getVersion = (): number => this.version;
-
-  /** Runs `action`, then asks the view for a new layout. A released screen is left alone. */
-  setState(action?: () => void): void {
-    if (this.released) return;
-    action?.();
-    this.version++;
-    for (const listener of this.listeners) listener();
   }
 
   // ---- life cycle ----
