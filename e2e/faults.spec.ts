@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { routeServices, usualReply, type Service } from './outsideServices';
 
