@@ -29,6 +29,8 @@ const places = [
 async function openMap(page: Page, query = '') {
   await page.goto('/e2e/harness/map.html' + query);
   await page.evaluate(() => window.mapHarness.ready.then(() => undefined));
+  // The controller is reported at once; the map itself is built when its code has loaded.
+  await page.locator('.leaflet-container').waitFor({ state: 'attached' });
 }
 
 /** The middle of a marker icon's bottom edge, which sits on the marker's position. */
