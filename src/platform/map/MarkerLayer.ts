@@ -2,13 +2,13 @@ import L from 'leaflet';
 import type { MarkerIcon, MarkerSpec } from './types';
 
 interface PlacedMarker {
-  spec: MarkerSpec;
+  marker: MarkerSpec;
   latLng: L.LatLng;
   element: HTMLImageElement;
 }
 
-function latLngOf(spec: MarkerSpec): L.LatLng {
-  return L.latLng(spec.position.latitude, spec.position.longitude);
+function latLngOf(marker: MarkerSpec): L.LatLng {
+  return L.latLng(marker.position.latitude, marker.position.longitude);
 }
 
 function sameIcon(a: MarkerIcon, b: MarkerIcon): boolean {
@@ -16,8 +16,8 @@ function sameIcon(a: MarkerIcon, b: MarkerIcon): boolean {
 }
 
 /** Anchored at the middle of the icon's bottom edge, as the margins put it. */
-function drawIcon(element: HTMLImageElement, spec: MarkerSpec): void {
-  const { url, width, height } = spec.icon;
+function drawIcon(element: HTMLImageElement, marker: MarkerSpec): void {
+  const { url, width, height } = marker.icon;
   element.src = url;
   element.style.width = `${width}px`;
   element.style.height = `${height}px`;
@@ -25,15 +25,15 @@ function drawIcon(element: HTMLImageElement, spec: MarkerSpec): void {
   element.style.marginTop = `${-height}px`;
 }
 
-function infoWindowContent(spec: MarkerSpec): HTMLElement | null {
-  const title = spec.infoWindow?.title ?? '';
+function infoWindowContent(marker: MarkerSpec): HTMLElement | null {
+  const title = marker.infoWindow?.title ?? '';
   if (title === '') return null;
   const box = document.createElement('div');
   box.className = 'map-info-window';
   const titleLine = document.createElement('strong');
   titleLine.textContent = title;
   box.append(titleLine);
-  const snippet = spec.infoWindow?.snippet ?? '';
+  const snippet = marker.infoWindow?.snippet ?? '';
   if (snippet !== '') {
     const snippetLine = document.createElement('div');
     snippetLine.textContent = snippet;
@@ -93,9 +93,9 @@ export class MarkerLayer extends L.Layer {
     };
   }
 
-  /** Brings the markers in line with `specs`, changing only what differs. */
-  sync(specs: readonly MarkerSpec[]): void {
-    const wanted = new Map(specs.map((spec) => [spec.id, spec]));
+  /** Brings the markers in line with `markerSpecs`, changing only what differs. */
+  sync(markerSpecs: readonly MarkerSpec[]): void {
+    const wanted = new Map(markerSpecs.map((marker) => [marker.id, marker]));
     for (const [id, entry] of this.placed) {
       if (!wanted.has(id)) {
         entry.element.remove();
@@ -103,34 +103,34 @@ export class MarkerLayer extends L.Layer {
       }
     }
     const added = document.createDocumentFragment();
-    for (const spec of wanted.values()) {
-      const entry = this.placed.get(spec.id);
-      if (entry === undefined) added.append(this.create(spec));
-      else this.update(entry, spec);
+    for (const marker of wanted.values()) {
+      const entry = this.placed.get(marker.id);
+      if (entry === undefined) added.append(this.create(marker));
+      else this.update(entry, marker);
     }
     this.box.append(added);
   }
 
-  private create(spec: MarkerSpec): HTMLImageElement {
+  private create(marker: MarkerSpec): HTMLImageElement {
     const element = document.createElement('img');
     element.className = 'leaflet-marker-icon leaflet-interactive leaflet-zoom-animated';
-    element.alt = spec.infoWindow?.title ?? '';
+    element.alt = marker.infoWindow?.title ?? '';
     element.draggable = false;
-    element.setAttribute('data-marker-id', spec.id);
-    drawIcon(element, spec);
-    const entry: PlacedMarker = { spec, latLng: latLngOf(spec), element };
-    this.placed.set(spec.id, entry);
+    element.setAttribute('data-marker-id', marker.id);
+    drawIcon(element, marker);
+    const entry: PlacedMarker = { marker, latLng: latLngOf(marker), element };
+    this.placed.set(marker.id, entry);
     this.byElement.set(element, entry);
     this.place(entry);
     return element;
   }
 
-  private update(entry: PlacedMarker, spec: MarkerSpec): void {
-    const previous = entry.spec;
-    entry.spec = spec;
-    if (!sameIcon(previous.icon, spec.icon)) drawIcon(entry.element, spec);
-    entry.element.alt = spec.infoWindow?.title ?? '';
-    const latLng = latLngOf(spec);
+  private update(entry: PlacedMarker, marker: MarkerSpec): void {
+    const previous = entry.marker;
+    entry.marker = marker;
+    if (!sameIcon(previous.icon, marker.icon)) drawIcon(entry.element, marker);
+    entry.element.alt = marker.infoWindow?.title ?? '';
+    const latLng = latLngOf(marker);
     if (!latLng.equals(entry.latLng, 0)) {
       entry.latLng = latLng;
       this.place(entry);
@@ -167,13 +167,13 @@ export class MarkerLayer extends L.Layer {
     const entry = target instanceof Element ? this.byElement.get(target) : undefined;
     if (entry === undefined || this._map === undefined) return;
     const map = this._map;
-    entry.spec.onTap?.();
-    const content = infoWindowContent(entry.spec);
+    entry.marker.onTap?.();
+    const content = infoWindowContent(entry.marker);
     if (content !== null) {
       L.popup({
         closeButton: false,
         autoPan: false,
-        offset: [0, POPUP_OFFSET_Y - entry.spec.icon.height],
+        offset: [0, POPUP_OFFSET_Y - entry.marker.icon.height],
       })
         .setLatLng(entry.latLng)
         .setContent(content)
