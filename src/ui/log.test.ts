@@ -1,6 +1,6 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Const } from '../cmm/Const';
-import { logLines, logRepeated } from './log';
+import { flushLog, log, logLines, logRepeated, reportBackgroundError } from './log';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -10,6 +10,7 @@ function consoleCalls(write: () => void): string[] {
   const calls: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((text: string) => void calls.push(text));
   write();
+  flushLog();
   return calls;
 }
 
@@ -53,3 +54,41 @@ it.each([
     }
   },
 );
+
+describe('lines that wait', () => {
+  let calls: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    calls = [];
+    vi.spyOn(console, 'log').mockImplementation((text: string) => void calls.push(text));
+    vi.spyOn(console, 'error').mockImplementation((error: Error) => void calls.push(error.message));
+  });
+
+  afterEach(() => {
+    flushLog();
+    vi.useRealTimers();
+  });
+
+  it('writes single lines at once while nothing waits', () => {
+    log('a');
+    expect(calls).toEqual([tagged('a')]);
+  });
+
+  it('writes bulk lines later, a batch per task, with later lines and errors behind them', () => {
+    logRepeated('x', 4001);
+    log('after');
+    reportBackgroundError(new Error('failed'));
+    expect(calls).toEqual([]);
+
+    vi.advanceTimersToNextTimer();
+    expect(calls).toHaveLength(1);
+    vi.runAllTimers();
+    const lines = calls.flatMap((call) => call.split('\n'));
+    expect(lines).toEqual([...Array<string>(4001).fill(tagged('x')), tagged('after'), 'failed']);
+    expect(calls).toHaveLength(5);
+
+    log('now');
+    expect(calls.at(-1)).toBe(tagged('now'));
+  });
+});

@@ -4,6 +4,7 @@ import { Const } from '../../cmm/Const';
 import { LocationError } from '../../platform/location/types';
 import type { MarkerIcon } from '../../platform/map/types';
 import { dialogStore } from '../../ui/dialogs';
+import { flushLog } from '../../ui/log';
 import { toastStore } from '../../ui/toasts';
 import { distanceMetres } from '../../util/placeNumbers';
 import { Blog as KakaoBlog } from '../../vo/api/kakao/Blog';
@@ -166,6 +167,11 @@ function openedState(fields: Partial<Item> = {}) {
 }
 
 let lines: string[];
+/** What the console has shown so far, with the lines still waiting written out first. */
+function consoleLines(): string[] {
+  flushLog();
+  return lines;
+}
 let toasts: string[];
 
 beforeEach(() => {
@@ -184,6 +190,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const dialog of dialogStore.dialogs) dialogStore.dismiss(dialog.id);
+  flushLog();
   vi.restoreAllMocks();
 });
 
@@ -229,10 +236,10 @@ describe('set-up', () => {
     world.item.couponList = [makeCoupon({ cup_id: '1' }), makeCoupon({ cup_id: '2' })];
     const [first, second] = world.item.couponList;
     const state = new DetailPageState(world.item, ports);
-    expect(lines).toEqual(['currentItem : ' + world.item.toString()]);
-    lines.length = 0;
+    expect(consoleLines()).toEqual(['currentItem : ' + world.item.toString()]);
+    consoleLines().length = 0;
     state.initState();
-    expect(lines).toEqual([
+    expect(consoleLines()).toEqual([
       '######## DetailPageState initState ########',
       `imageList path : ${Const.URL_HOST}/gale/upload/main/a.jpg`,
       'coupon : ' + first.toString(),
@@ -346,9 +353,9 @@ describe('coupon cards and photo pages', () => {
     );
     expect(state.pageCounter).toEqual(['1', '/5']);
     const version = state.getVersion();
-    lines.length = 0;
+    consoleLines().length = 0;
     state.onPageChanged(4);
-    expect(lines).toEqual(['onPageChanged : 4']);
+    expect(consoleLines()).toEqual(['onPageChanged : 4']);
     expect(state.pageCounter).toEqual(['5', '/5']);
     expect(state.getVersion()).toBe(version + 1);
   });
@@ -365,7 +372,7 @@ describe('coupon cards and photo pages', () => {
 describe('layout preamble', () => {
   it('prints its line, requests one banner per screen and one nearby-spots request per layout', async () => {
     const { world, state } = openedState({ lat: 'x', lng: ' 126.25 ' });
-    expect(lines.slice(-2)).toEqual([
+    expect(consoleLines().slice(-2)).toEqual([
       '######## DetailPageState build ########',
       'item lat : 0.0, lng : 126.25',
     ]);
@@ -420,9 +427,9 @@ describe('layout preamble', () => {
     expect(state.getAdLayout()).toEqual({ kind: 'empty' });
     expect(state.scrollBottom).toBe(60);
     const banner = world.ads.banners[0];
-    lines.length = 0;
+    consoleLines().length = 0;
     banner.listener.onAdLoaded?.(banner);
-    expect(lines).toEqual([`${APP} : BannerAd loaded.`, `${APP} : ===== setState =====`]);
+    expect(consoleLines()).toEqual([`${APP} : BannerAd loaded.`, `${APP} : ===== setState =====`]);
     expect([state.isBannerLoaded, state.bannerHeight, state.scrollBottom]).toEqual([true, 61, 121]);
     expect(state.getAdLayout()).toEqual({ kind: 'banner', banner, width: 390, height: 61 });
   });
@@ -544,7 +551,7 @@ describe('blog sections', () => {
     const [naverCard, kakaoCard] = state.blogWidgetList.filter(
       (widget): widget is BlogCard => widget.kind === 'card',
     );
-    lines.length = 0;
+    consoleLines().length = 0;
     state.onBlogCardTapped(naverCard);
     expect(dialogStore.dialogs.at(-1)).toMatchObject({
       title: '알림',
@@ -556,7 +563,7 @@ describe('blog sections', () => {
     pressDialogButton('예');
     state.onBlogCardTapped(kakaoCard);
     pressDialogButton('아니오');
-    expect(lines).toEqual([
+    expect(consoleLines()).toEqual([
       'type : 1',
       'click yes',
       'kakao click',
@@ -591,9 +598,9 @@ describe('action bar', () => {
   ])('asks for directions with %s', (_label, location, call, myPart) => {
     const { world, state } = openedState();
     state.currentLocation = location;
-    lines.length = 0;
+    consoleLines().length = 0;
     state.onDirectionsTapped();
-    expect(lines).toEqual([
+    expect(consoleLines()).toEqual([
       `${APP} : doActionNaviMap title : 바람골 카페, lat : 33.5, lng : 126.5, ${myPart}`,
     ]);
     expect(world.navi).toEqual([call]);
@@ -601,9 +608,9 @@ describe('action bar', () => {
 
   it('sends a place coordinate that is not a number as 0, its text unchanged in the log', () => {
     const { world, state } = openedState({ lat: '?', lng: '126' });
-    lines.length = 0;
+    consoleLines().length = 0;
     state.onDirectionsTapped();
-    expect(lines[0]).toContain('lat : ?, lng : 126, myLat');
+    expect(consoleLines()[0]).toContain('lat : ?, lng : 126, myLat');
     expect(world.navi).toEqual([['바람골 카페', 0, 126]]);
   });
 
@@ -622,7 +629,7 @@ describe('favourite', () => {
     world.count.resolve([{ id: 42 }]);
     await settle();
     expect(state.favorite).toBe(true);
-    expect(lines.at(-1)).toBe('===== favorite : true');
+    expect(consoleLines().at(-1)).toBe('===== favorite : true');
     expect(toasts).toEqual([]);
   });
 
@@ -735,7 +742,7 @@ describe('map', () => {
       [33.5, 9.4746],
       [33.5, 9.4746],
     ]);
-    expect(lines).toContain(`${APP} : currentLocation : 33.3, 126.3`);
+    expect(consoleLines()).toContain(`${APP} : currentLocation : 33.3, 126.3`);
   });
 
   it('uses the iOS image of the user marker on iOS', async () => {
@@ -768,9 +775,9 @@ describe('map', () => {
     const { world, state } = openedState();
     world.location.locationError = error;
     const version = state.getVersion();
-    lines.length = 0;
+    consoleLines().length = 0;
     await state.getMyLocation();
-    expect(lines).toEqual(logged);
+    expect(consoleLines()).toEqual(logged);
     expect([state.currentLocation, state.markers.size, state.getVersion()]).toEqual([
       null,
       0,
@@ -787,10 +794,10 @@ describe('deactivation and release', () => {
     await settle();
     const banner = world.ads.banners[0];
     banner.listener.onAdLoaded?.(banner);
-    lines.length = 0;
+    consoleLines().length = 0;
     state.deactivate();
     state.dispose();
-    expect(lines).toEqual([
+    expect(consoleLines()).toEqual([
       '######## DetailPageState deactivate ########',
       '######## DetailPageState dispose ########',
     ]);

@@ -4,6 +4,7 @@ import { Const } from '../../cmm/Const';
 import { LocationError } from '../../platform/location/types';
 import type { MarkerIcon } from '../../platform/map/types';
 import { dialogStore } from '../../ui/dialogs';
+import { flushLog } from '../../ui/log';
 import { toastStore } from '../../ui/toasts';
 import type { Item } from '../../vo/Item';
 import type { ItemImage } from '../../vo/ItemImage';
@@ -112,6 +113,11 @@ async function loadedState(items: Item[]) {
 const titles = () => currentItemList.map((item) => item.title);
 
 let lines: string[];
+/** What the console has shown so far, with the lines still waiting written out first. */
+function consoleLines(): string[] {
+  flushLog();
+  return lines;
+}
 let toasts: string[];
 
 beforeEach(() => {
@@ -136,6 +142,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const dialog of dialogStore.dialogs) dialogStore.dismiss(dialog.id);
+  flushLog();
   vi.restoreAllMocks();
 });
 
@@ -146,7 +153,7 @@ describe('set-up and loading', () => {
     const items = [makeItem({ title: 'A' }), makeItem({ title: 'B', cat: 'CAFE' })];
     const { state, world } = await loadedState(items);
 
-    expect(lines.slice(0, 1)).toEqual(['######## MainPageState initState ########']);
+    expect(consoleLines().slice(0, 1)).toEqual(['######## MainPageState initState ########']);
     expect([...itemAll]).toEqual(items);
     expect(currentItemList).toEqual(items);
     expect(app.IS_LOAD_COMPLETE).toBe(true);
@@ -200,7 +207,9 @@ describe('set-up and loading', () => {
     second.state.build();
     await settle();
 
-    expect(lines.filter((l) => l === '######## MainPageState build ########')).toHaveLength(3);
+    expect(
+      consoleLines().filter((l) => l === '######## MainPageState build ########'),
+    ).toHaveLength(3);
     expect(first.world.host.trackingAuth).toBe(2);
     expect(first.world.delayedCalls.map((call) => call.ms)).toEqual([2000]);
     expect(second.world.delayedCalls).toEqual([]);
@@ -225,7 +234,7 @@ describe('set-up and loading', () => {
     world.ads.banners[0].listener.onAdLoaded!(world.ads.banners[0]);
     state.deactivate();
     state.dispose();
-    expect(lines.slice(-2)).toEqual([
+    expect(consoleLines().slice(-2)).toEqual([
       '######## MainPageState deactivate ########',
       '######## MainPageState dispose ########',
     ]);
@@ -251,7 +260,7 @@ describe('tabs', () => {
     expect(state.MODE_IS_LIST).toBe(isList);
     expect(state.MODE_INFOWINDOW).toBe(false);
     expect(currentItemList).toHaveLength(count);
-    expect(lines).toContain('onBottomTapped index : ' + tab);
+    expect(consoleLines()).toContain('onBottomTapped index : ' + tab);
   });
 
   it('does nothing but log when the selected tab is tapped again', async () => {
@@ -261,7 +270,7 @@ describe('tabs', () => {
     state.onMenuTapped(Const.IDX_TAP_TOUR);
     expect(titles()).toEqual(['A', 'B']);
     expect(state.getVersion()).toBe(version);
-    expect(lines.at(-1)).toBe('onBottomTapped index : 0');
+    expect(consoleLines().at(-1)).toBe('onBottomTapped index : 0');
   });
 
   it('shows the favourites in the order of the place list, with their markers only', async () => {
@@ -283,7 +292,7 @@ describe('tabs', () => {
     expect(titles()).toEqual(['A', 'C']);
     expect([...state.markers.keys()]).toEqual(['7', '9']);
     expect(state.MODE_IS_LIST).toBe(true);
-    expect(lines).toContain('즐겨찾기 갯 수 : 2');
+    expect(consoleLines()).toContain('즐겨찾기 갯 수 : 2');
   });
 
   it('drops a favourites answer that arrives after the user left the tab', async () => {
@@ -386,12 +395,12 @@ describe('sorting', () => {
       makeItem({ title: '1' }),
       makeItem({ title: '가' }),
     ]);
-    lines.length = 0;
+    consoleLines().length = 0;
     state.onSortNameTap();
     expect(titles()).toEqual(['1', 'B', 'b', '가']);
-    expect(lines[0]).toBe('baramgol : onSortOrderTap : 1');
-    expect(lines.length).toBeGreaterThan(3);
-    expect(new Set(lines.slice(1))).toEqual(new Set(['baramgol : SORT_CAT_CURRENT : 1']));
+    expect(consoleLines()[0]).toBe('baramgol : onSortOrderTap : 1');
+    expect(consoleLines().length).toBeGreaterThan(3);
+    expect(new Set(consoleLines().slice(1))).toEqual(new Set(['baramgol : SORT_CAT_CURRENT : 1']));
   });
 
   it('keeps the sort settings for a new screen state in the same run', async () => {
@@ -463,9 +472,9 @@ describe('search', () => {
       makeItem({ title: '식당' }),
     ]);
     state.onSearchButtonPressed();
-    lines.length = 0;
+    consoleLines().length = 0;
     state.onChanged('카페');
-    expect(lines).toEqual([
+    expect(consoleLines()).toEqual([
       'baramgol : onChanged : 카페',
       'baramgol : onChanged searchItemList size : 2',
       'baramgol : onChanged currentItemList 1 size : 0',
@@ -543,9 +552,9 @@ describe('my location', () => {
   ])('a location error %s ends quietly with nothing changed', async (code, logged) => {
     const { state, world } = await loadedState([makeItem()]);
     world.location.locationError = new LocationError(code, 'refused');
-    lines.length = 0;
+    consoleLines().length = 0;
     await expect(state.onLocatinButtonPressed()).resolves.toBeUndefined();
-    expect(lines).toEqual(logged);
+    expect(consoleLines()).toEqual(logged);
     expect(toasts).toEqual(['내 위치를 구하는 중입니다. 잠시만 기다려주세요']);
     expect(state.currentLocation).toBeNull();
   });
@@ -630,7 +639,7 @@ describe('markers', () => {
     state.markers.get('1')!.onTap!();
     expect(state.selectedItem).toBe(place);
     expect(state.isInfoWindowShown).toBe(true);
-    expect(lines).toContain('onMarkerTapped : ' + place.toString());
+    expect(consoleLines()).toContain('onMarkerTapped : ' + place.toString());
     state.onMenuTapped(Const.IDX_TAP_STTG);
     expect([state.MODE_INFOWINDOW, state.isInfoWindowShown]).toEqual([false, false]);
   });
@@ -683,7 +692,7 @@ describe('list rows', () => {
     expect(world.deleted).toEqual([7]);
     expect(titles()).toEqual(['B']);
     expect(toasts).toEqual(['삭제되었습니다.']);
-    expect(lines).toContain('click yes');
+    expect(consoleLines()).toContain('click yes');
   });
 
   it.each([
@@ -716,7 +725,7 @@ describe('interstitial', () => {
     for (let i = 0; i < 4; i++) world.ads.answerInterstitial('fail');
     expect(world.ads.interstitialLoads).toHaveLength(2 + 4);
     expect(state.interstitialAd).toBeNull();
-    expect(lines).toContain('baramgol : InterstitialAd failed to load: No fill.');
+    expect(consoleLines()).toContain('baramgol : InterstitialAd failed to load: No fill.');
   });
 
   it('opens the place without an ad when none has loaded', async () => {
@@ -724,10 +733,10 @@ describe('interstitial', () => {
     const { state, world } = await loadedState([makeItem(), place]);
     state.onItemTapped(1);
     await settle();
-    expect(lines).toContain('Warning: attempt to show interstitial before loaded.');
+    expect(consoleLines()).toContain('Warning: attempt to show interstitial before loaded.');
     expect(world.opened).toEqual([place]);
     expect(world.imageRequests).toEqual(['5']);
-    expect(lines).toContain('couponLIst : 0');
+    expect(consoleLines()).toContain('couponLIst : 0');
     expect(place.screenWidth).toBe(392.7);
   });
 
@@ -750,7 +759,7 @@ describe('interstitial', () => {
     expect(world.opened).toEqual([]);
 
     close(ad);
-    expect(lines).toContain('InterstitialAd' + line);
+    expect(consoleLines()).toContain('InterstitialAd' + line);
     expect(ad.disposed).toBe(true);
     expect(world.ads.interstitialLoads).toHaveLength(loads + 1);
     await settle();
@@ -763,7 +772,7 @@ describe('interstitial', () => {
     state.onMarkerTapped(place);
     state.onItemTapped();
     await settle();
-    expect(lines).toContain('onItemTapped : -1');
+    expect(consoleLines()).toContain('onItemTapped : -1');
     expect(world.opened).toEqual([place]);
   });
 
@@ -795,7 +804,7 @@ describe('interstitial', () => {
     await settle();
     expect(world.opened).toEqual([second]);
     expect(first.imageList).not.toBe(late);
-    expect(lines.filter((line) => line.startsWith('couponLIst : '))).toHaveLength(1);
+    expect(consoleLines().filter((line) => line.startsWith('couponLIst : '))).toHaveLength(1);
   });
 
   it('opens a place again once the earlier opening has pushed its page', async () => {
@@ -877,7 +886,7 @@ describe('banner', () => {
     made.state.build();
     await settle();
     expect(made.world.ads.banners).toEqual([]);
-    expect(lines).toContain('baramgol : Unable to get height of anchored banner.');
+    expect(consoleLines()).toContain('baramgol : Unable to get height of anchored banner.');
   });
 
   it('releases a banner that fails, or that loads after the screen has closed', async () => {
