@@ -259,7 +259,9 @@ export class MainPageState extends ScreenState {
 
   /** The category and direction do not change during one sort, so neither does its log line. */
   private comparePlaces(a: Item, b: Item): number {
-    const [first, second] = MainPageState.IS_SORT_ORDER_ASC ? [a, b] : [b, a];
+    const ascending = MainPageState.IS_SORT_ORDER_ASC;
+    const first = ascending ? a : b;
+    const second = ascending ? b : a;
     switch (MainPageState.SORT_CAT_CURRENT) {
       case MainPageState.SORT_CAT_DATE:
         return compareTexts(dateKey(first), dateKey(second));
