@@ -47,6 +47,7 @@ function makeWorld() {
     heldImages: [] as ReturnType<typeof deferred<ItemImage[]>>[],
     opened: [] as Item[],
     delayedCalls: [] as { ms: number; action: () => void }[],
+    detailPreparations: 0,
     host: { trackingAuth: 0, market: 0 },
     iconLoads: [] as string[],
     iconGate: null as Promise<void> | null,
@@ -91,6 +92,7 @@ function makeWorld() {
       await world.iconGate;
       return { url: path, width: 24, height: 32 };
     },
+    prepareDetail: () => world.detailPreparations++,
     openDetail: (item) => {
       world.opened.push(item);
       return new Promise(() => undefined);
@@ -745,6 +747,7 @@ describe('interstitial', () => {
     const loads = world.ads.interstitialLoads.length;
     state.onItemTapped(0);
     expect(ad.shown).toBe(1);
+    expect(world.detailPreparations).toBe(1);
     expect(state.interstitialAd).toBeNull();
     await settle();
     expect(world.opened).toEqual([]);

@@ -486,6 +486,8 @@ export class MainPageState extends ScreenState {
     // A second tap on the place being opened would push it twice. A tap on another place
     // abandons the opening under way, whose request may never be answered.
     if (this.opening !== null && this.opening.tapped === tapped) return;
+    // The detail page's code comes while the interstitial shows and the pictures are fetched.
+    this.ports.prepareDetail();
     const opening: Opening = { tapped };
     this.opening = opening;
     const ad = this.interstitialAd;
