@@ -367,14 +367,6 @@ export class MainPageState extends ScreenState {
     });
   }
 
-  /**
-   * Whether the hidden map may be built ahead of the map tab: once the place list has arrived, so
-   * that building it never delays the list's first rows.
-   */
-  get mayPrepareMap(): boolean {
-    return app.IS_LOAD_COMPLETE;
-  }
-
   /** Whether the info window card is shown. */
   get isInfoWindowShown(): boolean {
     return !this.MODE_IS_LIST && this.MODE_INFOWINDOW;
