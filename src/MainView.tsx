@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Const } from './cmm/Const';
 import { sqlitePort } from './platform/sqlite';
 import { platformStatusBar } from './platform/statusbar';
@@ -19,7 +19,8 @@ export function MainView() {
   useEffect(() => {
     void MainView.setDatabase();
   });
-  useEffect(() => {
+  // Before the first paint: the screens take their colours from the theme's custom properties.
+  useLayoutEffect(() => {
     document.title = Const.NAME_APP;
     applyTheme(document.documentElement);
     void platformStatusBar
