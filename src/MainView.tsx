@@ -1,9 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Const } from './cmm/Const';
+import { sqlitePort } from './platform/sqlite';
 import { platformStatusBar } from './platform/statusbar';
 import { MainPage } from './screens/main/MainPage';
 import { setDatabase } from './store/favorites';
 import { DialogHost } from './ui/DialogHost';
+import { firstScreenShown } from './ui/firstScreen';
 import { PageStack } from './ui/PageStack';
 import { ToastHost } from './ui/ToastHost';
 import { applyTheme } from './ui/theme';
@@ -11,12 +13,14 @@ import './ui/theme.css';
 
 /** The app root: its look, the favourites database, and the home screen under the page stack. */
 export function MainView() {
-  // Every build opens the database again. The home screen loads meanwhile; a favourites call
-  // made before the database is open waits for the opening.
+  // Every build opens the database again, once the home screen has shown its first rows (its
+  // worker and WebAssembly would hold them up); a favourites call made before the database is
+  // open starts the opening at once and waits for it.
   useEffect(() => {
     void MainView.setDatabase();
   });
-  useEffect(() => {
+  // Before the first paint: the screens take their colours from the theme's custom properties.
+  useLayoutEffect(() => {
     document.title = Const.NAME_APP;
     applyTheme(document.documentElement);
     void platformStatusBar
@@ -33,4 +37,4 @@ export function MainView() {
 }
 
 /** Opens the favourites database and makes it the app's (`app.sqlite`). */
-MainView.setDatabase = (): Promise<void> => setDatabase();
+MainView.setDatabase = (): Promise<void> => setDatabase(sqlitePort, firstScreenShown);

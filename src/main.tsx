@@ -4,6 +4,7 @@ import { MainView } from './MainView';
 import { provideLocationService } from './appState';
 import { registerOfflineShell } from './platform/offline';
 import { platformLocation } from './platform/location';
+import { firstScreenShown } from './ui/firstScreen';
 
 export {
   app,
@@ -19,7 +20,8 @@ export {
 export function main(): void {
   provideLocationService(() => platformLocation);
   createRoot(document.getElementById('root')!).render(<MainView />);
-  registerOfflineShell();
+  // Installing the offline shell fetches the whole app once more: not before the first rows.
+  void firstScreenShown.then(registerOfflineShell);
 }
 
 main();

@@ -15,6 +15,11 @@ export interface ByteFigures {
   sqliteKb: number;
   mapTabKb: number;
   laterKb: number;
+  /**
+   * Every file that the offline shell's service worker fetched to keep for offline use. It
+   * installs once the first rows are shown and fetches the whole build: the page loads none of it.
+   */
+  offlineShellKb: number;
 }
 
 function gzippedKb(file: string): number {
@@ -26,6 +31,7 @@ function gzippedKb(file: string): number {
 export class LoadRecorder {
   phase: Phase = 'launch';
   private readonly loads = new Map<string, Phase>();
+  private readonly keptOffline = new Set<string>();
 
   constructor(
     context: BrowserContext,
@@ -36,17 +42,23 @@ export class LoadRecorder {
       const url = request.url();
       if (!url.startsWith(baseUrl)) return;
       const path = decodeURIComponent(new URL(url).pathname);
-      if (!this.loads.has(path)) this.loads.set(path, this.phase);
+      if (request.serviceWorker() !== null) this.keptOffline.add(path);
+      else if (!this.loads.has(path)) this.loads.set(path, this.phase);
     });
+  }
+
+  /** A recorded path as it stands in the build's folder. */
+  private inBuild(path: string): string {
+    const relative = path.slice(new URL(this.baseUrl).pathname.length);
+    return relative === '' ? 'index.html' : relative;
   }
 
   figures(): ByteFigures {
     const kb = { launchJsKb: 0, launchCssKb: 0, launchOtherKb: 0, sqliteKb: 0, mapTabKb: 0 };
     let laterKb = 0;
-    const root = new URL(this.baseUrl).pathname;
     for (const [path, phase] of this.loads) {
-      const relative = path.slice(root.length);
-      const size = gzippedKb(join(this.outDir, relative === '' ? 'index.html' : relative));
+      const relative = this.inBuild(path);
+      const size = gzippedKb(join(this.outDir, relative));
       const extension = extname(relative);
       if (relative.includes('sqlite')) kb.sqliteKb += size;
       else if (phase === 'map tab') kb.mapTabKb += size;
@@ -55,6 +67,9 @@ export class LoadRecorder {
       else if (extension === '.css') kb.launchCssKb += size;
       else kb.launchOtherKb += size;
     }
-    return { ...kb, laterKb };
+    let offlineShellKb = 0;
+    for (const path of this.keptOffline)
+      offlineShellKb += gzippedKb(join(this.outDir, this.inBuild(path)));
+    return { ...kb, laterKb, offlineShellKb };
   }
 }

@@ -59,6 +59,9 @@ export function markdownTables(results: BenchResults): string {
       row(`SQLite worker and WebAssembly | ${bytes.sqliteKb.toFixed(1)} | | `),
       row(`first visit of the map tab (code, base map) | ${bytes.mapTabKb.toFixed(1)} | | `),
       row(`later (favourites, a place) | ${bytes.laterKb.toFixed(1)} | | `),
+      row(
+        `offline shell: the service worker's copy of the build | ${bytes.offlineShellKb.toFixed(1)} | | `,
+      ),
     );
   }
   if (lighthouse) {

@@ -264,6 +264,25 @@ describe('while the database is opening', () => {
     ]);
   });
 
+  it('leaves the file alone until its moment comes', async () => {
+    let comeNow!: () => void;
+    const opened = setDatabase(port, new Promise<void>((resolve) => (comeNow = resolve)));
+    await settle();
+    expect(seen).toEqual([]);
+    expect(app.sqlite).toBeNull();
+    comeNow();
+    await opened;
+    expect(app.sqlite).not.toBeNull();
+  });
+
+  it('opens the file at once for a call made while the opening waits for its moment', async () => {
+    const opened = setDatabase(port, new Promise<void>(() => undefined));
+    await settle();
+    expect(await countFavorite(12)).toEqual([]);
+    await opened;
+    expect(seen.map((s) => s.sql)).toContain('SELECT id FROM TB_FAVORITE WHERE id = ?');
+  });
+
   it('fails the calls made meanwhile when the open fails', async () => {
     const failing: SqlitePort = {
       ...port,

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { app } from '../appState';
 import { Const, TB_FAVORITE } from '../cmm/Const';
 import {
@@ -10,6 +9,7 @@ import {
 } from '../platform/sqlite';
 import { log } from '../ui/log';
 import { mapText } from '../util/json';
+import { favoriteStamp } from './favoriteStamp';
 
 /** A stored favourite: the place's numeric id and when it was stored ("yyyyMMddhhmmss"). */
 export interface FavoriteRow {
@@ -41,9 +41,12 @@ export function setFavoriteClock(clock: () => Date): void {
 
 /** The latest opening of the database; operations issued meanwhile wait for it. */
 let opening: Promise<void> | null = null;
+/** Starts the latest opening now, if it is still waiting for its moment. */
+let openNow: () => void = () => undefined;
 
 /** The open database, once the opening under way (if any) has ended. */
 async function database(): Promise<SqliteDb> {
+  openNow();
   if (app.sqlite === null && opening !== null) await opening;
   if (app.sqlite === null) throw new DatabaseNotOpenError();
   return app.sqlite;
@@ -63,9 +66,15 @@ function joinPath(folder: string, name: string): string {
  * Opens the favourites file and makes it the app's database. The favourites functions called
  * meanwhile wait for it. A failure leaves `app.sqlite` as it was (null at start-up) and is not
  * reported: the favourites functions then fail.
+ * @param notBefore when the file is opened: at once unless told otherwise; a favourites call made
+ *   while it waits opens it then
  */
-export function setDatabase(port: SqlitePort = sqlitePort): Promise<void> {
-  opening = openDatabase(port);
+export function setDatabase(
+  port: SqlitePort = sqlitePort,
+  notBefore: Promise<void> = Promise.resolve(),
+): Promise<void> {
+  const wanted = new Promise<void>((resolve) => (openNow = resolve));
+  opening = Promise.race([notBefore, wanted]).then(() => openDatabase(port));
   return opening;
 }
 
@@ -86,7 +95,7 @@ async function openDatabase(port: SqlitePort): Promise<void> {
 /** Stores the place `id` as a favourite stamped now, replacing an earlier row of that id. */
 export async function insertFavorite(id: number): Promise<void> {
   log(`saveFavorite contentid : ${id}`);
-  const regDttm = format(now(), 'yyyyMMddhhmmss');
+  const regDttm = favoriteStamp(now());
   detach(checkCount());
   await (await database()).insertReplace(TB_FAVORITE, { id, regDttm });
   detach(checkCount());

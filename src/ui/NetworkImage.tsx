@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { ErrorIcon } from './icons';
 
-/** `fill`: stretched to the box; `cover`: fills it, cropped; `fitHeight`: full height, centred, sides cropped. */
-export type ImageFit = 'fill' | 'cover' | 'fitHeight';
+/** `cover`: fills the box, cropped, never stretched; `fitHeight`: full height, centred, sides cropped. */
+export type ImageFit = 'cover' | 'fitHeight';
 
 export interface NetworkImageProps {
   /** The picture's address; null for one that must not be loaded, which shows the error icon. */
@@ -28,7 +28,6 @@ export interface NetworkImageProps {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 const fitStyles: Record<ImageFit, CSSProperties> = {
-  fill: { width: '100%', height: '100%', objectFit: 'fill' },
   cover: { width: '100%', height: '100%', objectFit: 'cover' },
   fitHeight: { width: 'auto', height: '100%', maxWidth: 'none', flexShrink: 0 },
 };

@@ -1,7 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { AnimationController, SlideOffset } from './animation';
-import { bounceOutSlideKeyframes, slideTransform } from './animation';
+import { bounceOutSlide, slideTransform } from './animation';
+
+/** Whether the engine takes a curve as `linear()` easing; asked once. */
+let linearEasing: boolean | null = null;
+function hasLinearEasing(): boolean {
+  linearEasing ??= CSS.supports('animation-timing-function', 'linear(0, 1)');
+  return linearEasing;
+}
 
 interface SlideTransitionProps {
   controller: AnimationController;
@@ -32,10 +39,8 @@ export function SlideTransition({
     if (status !== 'forward' || target === null) return;
     const elapsed = controller.elapsed();
     if (elapsed >= controller.duration) return;
-    const animation = target.animate(bounceOutSlideKeyframes({ from: { x, y } }), {
-      duration: controller.duration,
-      easing: 'linear',
-    });
+    const { keyframes, easing } = bounceOutSlide({ from: { x, y } }, hasLinearEasing());
+    const animation = target.animate(keyframes, { duration: controller.duration, easing });
     animation.currentTime = elapsed;
     return () => animation.cancel();
   }, [status, controller, x, y]);

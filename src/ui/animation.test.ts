@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   AnimationController,
   bounceOut,
+  bounceOutSlide,
   bounceOutSlideKeyframes,
   slideTransform,
 } from './animation';
@@ -51,6 +52,27 @@ describe('slides', () => {
   ])('from %j at eased %d is %s', (from, eased, expected) => {
     expect(slideTransform({ from }, eased)).toBe(expected);
   });
+
+  it.each([true, false])(
+    'a slide (linear() easing: %s) goes through the same eased points',
+    (hasLinearEasing) => {
+      const offset = { from: { x: 0, y: 1 } };
+      const { keyframes, easing } = bounceOutSlide(offset, hasLinearEasing, 4);
+      const eased = [0, 0.25, 0.5, 0.75, 1].map(bounceOut);
+      if (hasLinearEasing) {
+        expect(keyframes).toEqual([
+          { transform: 'translate(0%, 100%)' },
+          { transform: 'translate(0%, 0%)' },
+        ]);
+        expect(easing).toBe(`linear(${eased.join(', ')})`);
+      } else {
+        expect(keyframes.map((frame) => frame.transform)).toEqual(
+          eased.map((value) => slideTransform(offset, value)),
+        );
+        expect(easing).toBe('linear');
+      }
+    },
+  );
 
   it('keyframes start at the offset and end at rest', () => {
     const frames = bounceOutSlideKeyframes({ from: { x: 1, y: 0 } }, 4);

@@ -83,9 +83,35 @@ export function slideTransform(offset: SlideOffset, eased: number): string {
   return `translate(${offset.from.x * left * 100}%, ${offset.from.y * left * 100}%)`;
 }
 
+/** The keyframes and easing of a slide, as `Element.animate` takes them. */
+export interface SlideAnimation {
+  keyframes: Keyframe[];
+  easing: string;
+}
+
 /**
- * Keyframes of a bounce-out slide. Sampled so that the curve's sharp bounces survive in any
- * engine; `linear()` easing would say the same but older phone WebViews lack it.
+ * A bounce-out slide. Where the engine has `linear()` easing, the curve is that easing between
+ * two keyframes: setting up five slides at launch then takes a fifth of the time it takes with
+ * sampled keyframes, which older phone WebViews still get.
+ */
+export function bounceOutSlide(
+  offset: SlideOffset,
+  hasLinearEasing: boolean,
+  samples = 60,
+): SlideAnimation {
+  if (!hasLinearEasing) {
+    return { keyframes: bounceOutSlideKeyframes(offset, samples), easing: 'linear' };
+  }
+  const stops = Array.from({ length: samples + 1 }, (_, i) => bounceOut(i / samples));
+  return {
+    keyframes: [{ transform: slideTransform(offset, 0) }, { transform: slideTransform(offset, 1) }],
+    easing: `linear(${stops.join(', ')})`,
+  };
+}
+
+/**
+ * Keyframes of a bounce-out slide, sampled so that the curve's sharp bounces survive in an
+ * engine without `linear()` easing.
  */
 export function bounceOutSlideKeyframes(offset: SlideOffset, samples = 60): Keyframe[] {
   return Array.from({ length: samples + 1 }, (_, i) => {

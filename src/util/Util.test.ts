@@ -20,6 +20,15 @@ describe('picture addresses', () => {
     expect(Util.imageThumbPath(Item.empty())).toBe(HOST + '/');
   });
 
+  it('shows no thumbnail of a place without a picture file, and the thumbnail of any other', () => {
+    expect(Util.thumbnailToShow(Item.empty())).toBeNull();
+    expect(Util.thumbnailToShow(makeItem({ ctx: '/gale', thumb: '/t', save_nm: '' }))).toBeNull();
+    expect(Util.thumbnailToShow(makeItem({ ctx: '/gale', thumb: '/t', save_nm: 'a.jpg' }))).toBe(
+      HOST + '/gale/t/a.jpg',
+    );
+    expect(Util.thumbnailToShow(makeItem({ ctx: '@evil.example', save_nm: 'a.jpg' }))).toBeNull();
+  });
+
   it('puts the main-size picture under "/main/" of its folder', () => {
     expect(Util.itemImageMainPath(new ItemImage('b.png', '/upload/2026', '/gale'))).toBe(
       HOST + '/gale/upload/2026/main/b.png',

@@ -29,6 +29,14 @@ export class Util {
     return onContentServer(Const.URL_HOST + item.ctx + item.thumb + '/' + item.save_nm);
   }
 
+  /**
+   * The thumbnail that the screens load: null as for `imageThumbPath`, and also for a place with
+   * no picture file, whose address would name the thumbnail folder rather than a picture.
+   */
+  static thumbnailToShow(item: Item): string | null {
+    return item.save_nm === '' ? null : Util.imageThumbPath(item);
+  }
+
   /** The main-size picture of a place's photo; null as for `imageThumbPath`. */
   static itemImageMainPath(image: ItemImage): string | null {
     return onContentServer(Const.URL_HOST + image.ctx + image.path + '/main/' + image.save_nm);

@@ -15,7 +15,7 @@ function PlainPicture({ src }: { src: string | null }) {
 export function InfoWindowCard({ state }: { state: MainPageState }) {
   if (!state.isInfoWindowShown) return null;
   const item = state.selectedItem;
-  const thumb = Util.imageThumbPath(item);
+  const thumb = Util.thumbnailToShow(item);
   return (
     <div
       className="info-window ink"

@@ -79,7 +79,9 @@ export function MainPage({ title }: { title: string }) {
             markers={[...state.markers.values()]}
             onMapCreated={(controller) => state.onMapCreated(controller)}
             visible={!isList}
-            prepare={state.mayPrepareMap}
+            // Built at the first visit of the map tab: Leaflet, the base map and the markers cost
+            // the list's first screen and its first taps more than they save the map tab.
+            prepare={false}
             testId="main-map"
           />
           <LocationButton state={state} tag="MapLocationButton" bottom={FAB_MARGIN} />

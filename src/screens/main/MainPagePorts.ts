@@ -29,6 +29,8 @@ export interface MainPagePorts {
   host: HostActions;
   device: DevicePort;
   loadMarkerIcon: MarkerIconLoader;
+  /** Starts fetching what the detail page needs to be shown, so that `openDetail` need not wait. */
+  prepareDetail(): void;
   /** Pushes the detail page for `item`; resolves when it has been popped. */
   openDetail(item: Item): Promise<void>;
   /** Runs `action` once, `ms` milliseconds from now. */

@@ -48,6 +48,7 @@ function makeWorld() {
     heldImages: [] as ReturnType<typeof deferred<ItemImage[]>>[],
     opened: [] as Item[],
     delayedCalls: [] as { ms: number; action: () => void }[],
+    detailPreparations: 0,
     host: { trackingAuth: 0, market: 0 },
     iconLoads: [] as string[],
     iconGate: null as Promise<void> | null,
@@ -92,6 +93,7 @@ function makeWorld() {
       await world.iconGate;
       return { url: path, width: 24, height: 32 };
     },
+    prepareDetail: () => world.detailPreparations++,
     openDetail: (item) => {
       world.opened.push(item);
       return new Promise(() => undefined);
@@ -754,6 +756,7 @@ describe('interstitial', () => {
     const loads = world.ads.interstitialLoads.length;
     state.onItemTapped(0);
     expect(ad.shown).toBe(1);
+    expect(world.detailPreparations).toBe(1);
     expect(state.interstitialAd).toBeNull();
     await settle();
     expect(world.opened).toEqual([]);

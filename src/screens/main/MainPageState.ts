@@ -369,14 +369,6 @@ export class MainPageState extends ScreenState {
     });
   }
 
-  /**
-   * Whether the hidden map may be built ahead of the map tab: once the place list has arrived, so
-   * that building it never delays the list's first rows.
-   */
-  get mayPrepareMap(): boolean {
-    return app.IS_LOAD_COMPLETE;
-  }
-
   /** Whether the info window card is shown. */
   get isInfoWindowShown(): boolean {
     return !this.MODE_IS_LIST && this.MODE_INFOWINDOW;
@@ -488,6 +480,8 @@ export class MainPageState extends ScreenState {
     // A second tap on the place being opened would push it twice. A tap on another place
     // abandons the opening under way, whose request may never be answered.
     if (this.opening !== null && this.opening.tapped === tapped) return;
+    // The detail page's code comes while the interstitial shows and the pictures are fetched.
+    this.ports.prepareDetail();
     const opening: Opening = { tapped };
     this.opening = opening;
     const ad = this.interstitialAd;

@@ -64,8 +64,8 @@ export const PlaceRow = memo(function PlaceRow({
       >
         <div className="place-picture">
           <NetworkImage
-            src={Util.imageThumbPath(item)}
-            fit="fill"
+            src={Util.thumbnailToShow(item)}
+            fit="cover"
             cache
             width="100%"
             height="100%"

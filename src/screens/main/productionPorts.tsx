@@ -7,8 +7,9 @@ import type { LocationPort } from '../../platform/location/types';
 import { loadMarkerIcon } from '../../platform/map';
 import { deleteFavorite, selectFavoriteList } from '../../store/favorites';
 import { delayed } from '../../ui/delayed';
+import { markFirstScreenShownAfterPaint } from '../../ui/firstScreen';
 import { pushPage } from '../../ui/navigator';
-import { DetailPage } from '../detail/DetailPage';
+import { loadOnce } from '../../util/loadOnce';
 import type { MainPagePorts } from './MainPagePorts';
 
 /** The app-wide location service, looked up at each call because it is made on first use. */
@@ -20,11 +21,19 @@ const appLocation: LocationPort = {
   getLocation: () => locationService().getLocation(),
 };
 
+/** The detail page comes in a chunk of its own: the first screen never needs it. */
+const loadDetailPage = loadOnce(() => import('../detail/DetailPage').then((m) => m.DetailPage));
+
 /** The main screen wired to the real services of the platform it runs on. */
 export function productionPorts(): MainPagePorts {
   return {
     api: {
-      itemList: () => MainApi.itemList(),
+      itemList: () => {
+        const list = MainApi.itemList();
+        // Runs before the screen's own handlers, which lay the answer out before the next paint.
+        list.then(markFirstScreenShownAfterPaint, markFirstScreenShownAfterPaint);
+        return list;
+      },
       imageList: (cntId) => MainApi.imageList(cntId),
       couponList: (cntId) => MainApi.couponList(cntId),
     },
@@ -34,7 +43,11 @@ export function productionPorts(): MainPagePorts {
     host: hostActions,
     device,
     loadMarkerIcon,
-    openDetail: (item) => pushPage(() => <DetailPage item={item} />),
+    prepareDetail: () => void loadDetailPage().catch(() => undefined),
+    openDetail: async (item) => {
+      const Page = await loadDetailPage();
+      return pushPage(() => <Page item={item} />);
+    },
     delayed: (ms, action) => {
       delayed(ms, action);
     },

@@ -1,0 +1,18 @@
+let markShown: () => void = () => undefined;
+
+/**
+ * Settles once the home screen has painted its first answer to the place list (the rows, the
+ * empty text, or nothing when the list failed). Work that the first screen does not need, such as
+ * opening the favourites database, waits for it so that it never delays the first rows.
+ */
+export const firstScreenShown = new Promise<void>((resolve) => (markShown = resolve));
+
+/** Marks the first screen as shown once the frame now being prepared has been painted. */
+export function markFirstScreenShownAfterPaint(): void {
+  requestAnimationFrame(() => {
+    // A message posted from a frame callback arrives once that frame has been rendered.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => markShown();
+    channel.port2.postMessage(null);
+  });
+}
