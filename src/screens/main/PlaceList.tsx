@@ -20,6 +20,9 @@ export function PlaceList({ state, bottom }: { state: MainPageState; bottom: num
     estimateSize: () => ROW_EXTENT,
     overscan: 4,
     paddingEnd: END_CLEARANCE,
+    // Rows never move within the list, so a scroll that keeps the same rows needs no render; the
+    // rows place themselves, so the virtualizer writes nothing to them.
+    directDomUpdates: true,
   });
   return (
     <div className="list-scroller" ref={scroller} style={{ bottom }} data-testid="place-list">
