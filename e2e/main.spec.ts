@@ -221,7 +221,50 @@ test.describe('the list', () => {
       places[places.length - 1].title,
     );
   });
+
+  test('splashes ink under a tap, but not under a swipe that scrolls it', async ({ page }) => {
+    await openAppWithInterstitial(page);
+    const splashes = () => page.evaluate(() => window.inkSplashes);
+    await page.evaluate(() => {
+      window.inkSplashes = 0;
+      window.touchTakenOver = false;
+      // Once the page has taken the touch over for the scroll, it can splash no more.
+      addEventListener('pointercancel', () => (window.touchTakenOver = true), { capture: true });
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element && node.matches('.ink-splash')) window.inkSplashes++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+
+    const area = (await page.getByTestId('place-list').boundingBox())!;
+    const x = area.x + area.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x, y }],
+      } as never);
+    await touch('touchStart', area.y + area.height * 0.8);
+    for (let step = 1; step <= 10; step++)
+      await touch('touchMove', area.y + area.height * (0.8 - step * 0.05));
+    await touch('touchEnd');
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => window.touchTakenOver)).toBe(true);
+    expect(await splashes()).toBe(0);
+
+    await rows(page).nth(2).locator('.place-card').tap();
+    await expect(page.getByTestId('sim-interstitial')).toBeVisible();
+    expect(await splashes()).toBe(1);
+  });
 });
+
+declare global {
+  interface Window {
+    inkSplashes: number;
+    touchTakenOver: boolean;
+  }
+}
 
 test('the map shows one marker per place and opens a place from the info window', async ({
   page,
