@@ -238,17 +238,8 @@ test.describe('the list', () => {
     });
 
     const area = (await page.getByTestId('place-list').boundingBox())!;
-    const x = area.x + area.width / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y?: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: y === undefined ? [] : [{ x, y }],
-      } as never);
-    await touch('touchStart', area.y + area.height * 0.8);
-    for (let step = 1; step <= 10; step++)
-      await touch('touchMove', area.y + area.height * (0.8 - step * 0.05));
-    await touch('touchEnd');
+    const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+    await swipe(page, { x: centre.x, y: centre.y + 150 }, { x: 0, y: -300 });
     await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
     await expect.poll(() => page.evaluate(() => window.touchTakenOver)).toBe(true);
     expect(await splashes()).toBe(0);
