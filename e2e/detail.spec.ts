@@ -244,6 +244,29 @@ test('a place without photos or coupons shows a placeholder picture, no counter 
   await expect(page.getByTestId('info-row')).toHaveCount(5);
 });
 
+test('the title is drawn before the map is built, and the map follows', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.mapAfterTitleFrame = null;
+    let titleShown = false;
+    let titleDrawn = false;
+    new MutationObserver(() => {
+      if (!titleShown && document.querySelector('[data-testid="detail-page"] h1') !== null) {
+        titleShown = true;
+        // A task queued from a frame callback runs once that frame has been drawn.
+        requestAnimationFrame(() => setTimeout(() => (titleDrawn = true)));
+      }
+      const map = document.querySelector('[data-testid="detail-map"]');
+      if (window.mapAfterTitleFrame === null && map !== null)
+        window.mapAfterTitleFrame = titleDrawn;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page, log);
+  const first = rows(page).first();
+  await tapRow(page, first, await first.locator('.place-title').innerText());
+  await expect(page.getByTestId('detail-map').locator('[data-marker-id]')).toHaveCount(1);
+  expect(await page.evaluate(() => window.mapAfterTitleFrame)).toBe(true);
+});
+
 test('the nearby spots show four cells with distances and open a spot in its dialog', async ({
   page,
   request,
@@ -513,3 +536,9 @@ test('back returns to the main screen as it was: tab, order, scroll and rows', a
   expect(await list.evaluate((element) => element.scrollTop)).toBe(scrollTop);
   expect(await rows(page).locator('.place-title').allTextContents()).toEqual(titles);
 });
+
+declare global {
+  interface Window {
+    mapAfterTitleFrame: boolean | null;
+  }
+}

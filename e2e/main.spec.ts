@@ -221,7 +221,41 @@ test.describe('the list', () => {
       places[places.length - 1].title,
     );
   });
+
+  test('splashes ink under a tap, but not under a swipe that scrolls it', async ({ page }) => {
+    await openAppWithInterstitial(page);
+    const splashes = () => page.evaluate(() => window.inkSplashes);
+    await page.evaluate(() => {
+      window.inkSplashes = 0;
+      window.touchTakenOver = false;
+      // Once the page has taken the touch over for the scroll, it can splash no more.
+      addEventListener('pointercancel', () => (window.touchTakenOver = true), { capture: true });
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element && node.matches('.ink-splash')) window.inkSplashes++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+
+    const area = (await page.getByTestId('place-list').boundingBox())!;
+    const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+    await swipe(page, { x: centre.x, y: centre.y + 150 }, { x: 0, y: -300 });
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => window.touchTakenOver)).toBe(true);
+    expect(await splashes()).toBe(0);
+
+    await rows(page).nth(2).locator('.place-card').tap();
+    await expect(page.getByTestId('sim-interstitial')).toBeVisible();
+    expect(await splashes()).toBe(1);
+  });
 });
+
+declare global {
+  interface Window {
+    inkSplashes: number;
+    touchTakenOver: boolean;
+  }
+}
 
 test('the map shows one marker per place and opens a place from the info window', async ({
   page,

@@ -49,7 +49,8 @@ function Picture({
       src={src}
       alt={alt}
       draggable={false}
-      onLoad={() => setState('loaded')}
+      // Only a fade needs to hear of the load; a render per picture would slow a list's scroll.
+      onLoad={fadeIn ? () => setState('loaded') : undefined}
       onError={() => setState('failed')}
       style={{
         display: 'block',

@@ -4,12 +4,14 @@ import type { CameraPosition, MapController, MarkerSpec } from '../../platform/m
 import type { AnimationController, SlideOffset } from '../../ui/animation';
 import { SlideTransition } from '../../ui/SlideTransition';
 import { LocationSearchingIcon } from '../../ui/icons';
+import { usePainted } from '../../ui/usePainted';
 import { InkButton } from '../main/InkButton';
 
 /**
  * The small map of the place with its two buttons over it: the user's position at the top left
  * and the way back to the place at the top right. Drags and pinches on it move the map, not the
- * page.
+ * page. The map itself is made once the screen has first been drawn: building it would
+ * otherwise hold up the screen's first sight.
  */
 export function DetailMap({
   initialCamera,
@@ -30,15 +32,18 @@ export function DetailMap({
   slideFromLeft: SlideOffset;
   slideFromRight: SlideOffset;
 }) {
+  const painted = usePainted();
   return (
     <div className="detail-map">
       <div className="detail-map-view">
-        <MapView
-          initialCamera={initialCamera}
-          markers={markers}
-          onMapCreated={onMapCreated}
-          testId="detail-map"
-        />
+        {painted && (
+          <MapView
+            initialCamera={initialCamera}
+            markers={markers}
+            onMapCreated={onMapCreated}
+            testId="detail-map"
+          />
+        )}
       </div>
       <SlideTransition
         className="detail-map-button detail-map-button--mine"

@@ -1,17 +1,45 @@
 import type { ButtonHTMLAttributes, PointerEvent } from 'react';
 
-/** Starts an ink splash where the finger touched, Material style; it removes itself when done. */
-export function inkSplash(event: PointerEvent<HTMLElement>): void {
-  const target = event.currentTarget;
+/** How long a touch stays on the spot before it counts as a press, as in Material. */
+const PRESS_DELAY_MS = 100;
+
+function splashAt(target: HTMLElement, clientX: number, clientY: number): void {
   const box = target.getBoundingClientRect();
   const radius = Math.hypot(box.width, box.height);
   const ink = document.createElement('span');
   ink.className = 'ink-splash';
   ink.style.width = ink.style.height = `${radius * 2}px`;
-  ink.style.left = `${event.clientX - box.left - radius}px`;
-  ink.style.top = `${event.clientY - box.top - radius}px`;
+  ink.style.left = `${clientX - box.left - radius}px`;
+  ink.style.top = `${clientY - box.top - radius}px`;
   ink.addEventListener('animationend', () => ink.remove());
   target.append(ink);
+}
+
+/**
+ * Starts an ink splash where the finger touched, Material style; it removes itself when done. A
+ * touch splashes once it has been held for `PRESS_DELAY_MS`, or at once when lifted sooner; one
+ * that the page takes over for a scroll before then splashes nowhere, so that a swipe through a
+ * list leaves no trail of splashes (each would cost every frame of the scroll).
+ */
+export function inkSplash(event: PointerEvent<HTMLElement>): void {
+  const target = event.currentTarget;
+  const { clientX, clientY } = event;
+  if (event.pointerType !== 'touch') {
+    splashAt(target, clientX, clientY);
+    return;
+  }
+  const settle = () => {
+    clearTimeout(timer);
+    target.removeEventListener('pointerup', press);
+    target.removeEventListener('pointercancel', settle);
+  };
+  const press = () => {
+    settle();
+    splashAt(target, clientX, clientY);
+  };
+  const timer = setTimeout(press, PRESS_DELAY_MS);
+  target.addEventListener('pointerup', press);
+  target.addEventListener('pointercancel', settle);
 }
 
 /** A button with ink feedback on touch. */

@@ -1,8 +1,41 @@
+import { useLayoutEffect, useRef } from 'react';
 import { SlideTransition } from '../../ui/SlideTransition';
 import { SearchIcon } from '../../ui/icons';
 import { InkButton } from './InkButton';
 import type { MainPageState } from './MainPageState';
 import { MainPageState as Settings } from './MainPageState';
+
+/**
+ * The search field, mounted afresh each time the search opens, so it always starts empty. The
+ * caret it leaves behind when it closes is dropped: the page would otherwise carry an unseen
+ * caret along through every later layout, which slows each frame of a scroll.
+ */
+function SearchField({ state }: { state: MainPageState }) {
+  const field = useRef<HTMLLabelElement>(null);
+  useLayoutEffect(() => {
+    const label = field.current;
+    return () => {
+      const selection = getSelection();
+      if (label !== null && label.contains(selection?.anchorNode ?? null))
+        selection?.removeAllRanges();
+    };
+  }, []);
+  return (
+    <label className="search-field" ref={field}>
+      <input
+        type="search"
+        placeholder=" "
+        autoComplete="on"
+        autoCorrect="on"
+        spellCheck
+        enterKeyHint="search"
+        data-testid="search-input"
+        onChange={(event) => state.onChanged(event.target.value)}
+      />
+      <span>검색어 입력</span>
+    </label>
+  );
+}
 
 /** The orange bar: the title, and on the list tabs the search field and button. */
 export function MainAppBar({ state, title }: { state: MainPageState; title: string }) {
@@ -17,22 +50,7 @@ export function MainAppBar({ state, title }: { state: MainPageState; title: stri
       </SlideTransition>
       {state.hasSearchActions && (
         <div className="main-actions">
-          {Settings.IS_STATE_SEARCH && (
-            <label className="search-field">
-              {/* Mounted afresh each time the search opens, so it always starts empty. */}
-              <input
-                type="search"
-                placeholder=" "
-                autoComplete="on"
-                autoCorrect="on"
-                spellCheck
-                enterKeyHint="search"
-                data-testid="search-input"
-                onChange={(event) => state.onChanged(event.target.value)}
-              />
-              <span>검색어 입력</span>
-            </label>
-          )}
+          {Settings.IS_STATE_SEARCH && <SearchField state={state} />}
           <SlideTransition controller={state.animationController} offset={state.slideFromRight}>
             <InkButton
               className="icon-button"

@@ -70,7 +70,7 @@ export function MainPage({ title }: { title: string }) {
       <MainAppBar state={state} title={title} />
       <main className="main-body">
         <div
-          className="map-layer"
+          className={isList ? 'map-layer map-layer--under-list' : 'map-layer'}
           style={{ bottom: isList ? state.bannerInset : 0 }}
           inert={isList}
         >

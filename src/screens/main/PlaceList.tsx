@@ -1,5 +1,6 @@
+import type { VirtualItem } from '@tanstack/react-virtual';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { memo, useDeferredValue, useMemo, useRef } from 'react';
 import { currentItemList } from '../../appState';
 import { FAB_MARGIN, FAB_SIZE } from './LocationButton';
 import type { MainPageState } from './MainPageState';
@@ -9,6 +10,28 @@ import { PlaceRow } from './PlaceRow';
 const ROW_EXTENT = 114 + 3;
 /** The location button floats over the list's bottom right; the last row scrolls up clear of it. */
 const END_CLEARANCE = FAB_MARGIN + FAB_SIZE + FAB_MARGIN;
+
+/** The rows of `rows`; `version` is the screen's refresh count, at which every row is laid out again. */
+const Rows = memo(function Rows({
+  state,
+  rows,
+  version,
+}: {
+  state: MainPageState;
+  rows: VirtualItem[];
+  version: number;
+}) {
+  return rows.map((row) => (
+    <PlaceRow
+      key={row.key}
+      state={state}
+      item={currentItemList[row.index]}
+      index={row.index}
+      top={row.start}
+      version={version}
+    />
+  ));
+});
 
 /** The places of `currentItemList`, made on demand as they scroll into view. */
 export function PlaceList({ state, bottom }: { state: MainPageState; bottom: number }) {
@@ -20,23 +43,22 @@ export function PlaceList({ state, bottom }: { state: MainPageState; bottom: num
     estimateSize: () => ROW_EXTENT,
     overscan: 4,
     paddingEnd: END_CLEARANCE,
+    // Rows never move within the list, so a scroll that keeps the same rows needs no render; the
+    // rows place themselves, so the virtualizer writes nothing to them.
+    directDomUpdates: true,
   });
+  const version = state.getVersion();
+  const current = virtualizer.getVirtualItems();
+  const laidOut = useMemo(() => ({ rows: current, version }), [current, version]);
+  // Rows that a scroll brings into view are made between frames, in slices, while the scroll
+  // goes on: a fling that brings many at once would otherwise hold up the frames until all are
+  // made. A refresh of the screen lays out its rows at once, from the list as it now is.
+  const deferred = useDeferredValue(laidOut);
+  const rows = deferred.version === version ? deferred.rows : current;
   return (
     <div className="list-scroller" ref={scroller} style={{ bottom }} data-testid="place-list">
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = currentItemList[row.index];
-          return (
-            <PlaceRow
-              key={row.key}
-              state={state}
-              item={item}
-              index={row.index}
-              top={row.start}
-              version={state.getVersion()}
-            />
-          );
-        })}
+        <Rows state={state} rows={rows} version={version} />
       </div>
     </div>
   );
