@@ -1,18 +1,19 @@
 import L from 'leaflet';
+import { iconSprite } from './iconSprite';
 import { markerImage } from './markerImages';
 import type { InspectedMarker } from './markerInspection';
 import { exposeMarkers } from './markerInspection';
 import type { Box, Placed } from './markerStack';
 import {
   contains,
+  overlaps,
   iconBox,
   markerChanges,
-  overlaps,
   samePosition,
   stackOrder,
   topmostAt,
 } from './markerStack';
-import type { MarkerSpec } from './types';
+import type { MarkerIcon, MarkerSpec } from './types';
 
 /** Set by the test builds alone; a release build drops what depends on it. */
 declare const __E2E_HARNESS__: boolean;
@@ -40,7 +41,7 @@ type AnimatedMap = L.Map & {
 };
 
 /** How far the canvas reaches beyond the view on each side, as a share of the view's size. */
-const PADDING = 0.5;
+const PADDING = 0.1;
 
 /** Leaflet puts a popup this far below its anchor unless told otherwise. */
 const POPUP_OFFSET_Y = 7;
@@ -77,7 +78,9 @@ function infoWindowContent(marker: MarkerSpec): HTMLElement | null {
 export class MarkerLayer extends L.Layer {
   private readonly canvas = L.DomUtil.create('canvas', 'leaflet-zoom-animated');
   private readonly entries = new Map<string, Entry>();
-  private readonly images = new Map<string, HTMLImageElement>();
+  /** The icons by address: null while one loads. */
+  private readonly images = new Map<string, HTMLImageElement | null>();
+  private readonly sprites = new Map<string, ImageBitmap>();
   private stack: Entry[] | null = null;
   /** The markers as last drawn, in the canvas's layer pixels, in drawing order. */
   private placed: Placed<Entry>[] = [];
@@ -141,13 +144,17 @@ export class MarkerLayer extends L.Layer {
 
   private loadIcon(url: string): void {
     if (this.images.has(url)) return;
+    this.images.set(url, null);
     markerImage(url).then(
       (image) => {
-        if (this.images.has(url)) return;
         this.images.set(url, image);
         this.requestDraw();
       },
-      (error: unknown) => console.warn(String(error)),
+      (error: unknown) => {
+        // The next layout tries again.
+        this.images.delete(url);
+        console.warn(String(error));
+      },
     );
   }
 
@@ -174,7 +181,11 @@ export class MarkerLayer extends L.Layer {
     if (this.canvas.dataset.markerCount !== count) this.canvas.dataset.markerCount = count;
   }
 
-  /** Draws the placed markers that reach into `area`, at the screen's own pixel density. */
+  /**
+   * Draws the placed markers that reach into `area`, each copied whole from its icon as drawn
+   * for the screen's pixel density, on whole device pixels. Drawing only the visible parts of
+   * overlapping markers costs more: each copy costs far more than the pixels it moves.
+   */
   private paint(area: Box): void {
     const ratio = window.devicePixelRatio || 1;
     const [width, height] = [Math.round(area.width * ratio), Math.round(area.height * ratio)];
@@ -185,14 +196,26 @@ export class MarkerLayer extends L.Layer {
       this.canvas.style.height = `${area.height}px`;
     }
     const context = this.canvas.getContext('2d')!;
-    context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, width, height);
-    context.setTransform(ratio, 0, 0, ratio, -area.x * ratio, -area.y * ratio);
     for (const { item, box } of this.placed) {
       if (!overlaps(box, area)) continue;
-      const image = this.images.get(item.marker.icon.url)!;
-      context.drawImage(image, box.x, box.y, box.width, box.height);
+      const sprite = this.sprite(item.marker.icon, ratio);
+      context.drawImage(
+        sprite,
+        Math.round((box.x - area.x) * ratio),
+        Math.round((box.y - area.y) * ratio),
+      );
     }
+  }
+
+  private sprite(icon: MarkerIcon, ratio: number): ImageBitmap {
+    const key = `${icon.width}x${icon.height}@${ratio} ${icon.url}`;
+    let sprite = this.sprites.get(key);
+    if (sprite === undefined) {
+      sprite = iconSprite(this.images.get(icon.url)!, icon, ratio);
+      this.sprites.set(key, sprite);
+    }
+    return sprite;
   }
 
   /** Every marker whose icon has loaded, in layer pixels, in drawing order. */
@@ -201,7 +224,7 @@ export class MarkerLayer extends L.Layer {
     const pixelOrigin = map.getPixelOrigin();
     const placed: Placed<Entry>[] = [];
     for (const entry of this.stack) {
-      if (!this.images.has(entry.marker.icon.url)) continue;
+      if (!this.images.get(entry.marker.icon.url)) continue;
       if (entry.projected === null || entry.projectedZoom !== zoom) {
         entry.projected = map.project(entry.latLng, zoom);
         entry.projectedZoom = zoom;
