@@ -4,15 +4,7 @@ import { markerImage } from './markerImages';
 import type { InspectedMarker } from './markerInspection';
 import { exposeMarkers } from './markerInspection';
 import type { Box, Placed } from './markerStack';
-import {
-  contains,
-  overlaps,
-  iconBox,
-  markerChanges,
-  samePosition,
-  stackOrder,
-  topmostAt,
-} from './markerStack';
+import { contains, overlaps, iconBox, markerChanges, stackOrder, topmostAt } from './markerStack';
 import type { MarkerIcon, MarkerSpec } from './types';
 
 /** Set by the test builds alone; a release build drops what depends on it. */
@@ -121,21 +113,18 @@ export class MarkerLayer extends L.Layer {
 
   /** Brings the markers in line with `markerSpecs`, changing only what differs. */
   sync(markerSpecs: readonly MarkerSpec[]): void {
-    const held = new Map([...this.entries].map(([id, entry]) => [id, entry.marker]));
-    const changes = markerChanges(held, markerSpecs);
+    const changes = markerChanges(this.entries, markerSpecs);
     for (const id of changes.removed) this.entries.delete(id);
     for (const marker of changes.added) {
       const serial = this.serials++;
       const entry = { marker, latLng: latLngOf(marker), serial, projected: null, projectedZoom: 0 };
       this.entries.set(marker.id, entry);
     }
-    for (const marker of changes.kept) {
+    for (const marker of changes.kept) this.entries.get(marker.id)!.marker = marker;
+    for (const marker of changes.moved) {
       const entry = this.entries.get(marker.id)!;
-      if (!samePosition(marker, entry.marker)) {
-        entry.latLng = latLngOf(marker);
-        entry.projected = null;
-      }
-      entry.marker = marker;
+      entry.latLng = latLngOf(marker);
+      entry.projected = null;
     }
     for (const marker of [...changes.added, ...changes.kept]) this.loadIcon(marker.icon.url);
     if (changes.restack) this.stack = null;
@@ -158,6 +147,11 @@ export class MarkerLayer extends L.Layer {
     );
   }
 
+  private iconsLoading(): boolean {
+    for (const image of this.images.values()) if (image === null) return true;
+    return false;
+  }
+
   private requestDraw(): void {
     if (this.frame === 0) this.frame = requestAnimationFrame(() => this.draw());
   }
@@ -165,8 +159,9 @@ export class MarkerLayer extends L.Layer {
   private draw(): void {
     this.frame = 0;
     const map = this._map as AnimatedMap | undefined;
-    // The end of a zoom animation asks again.
-    if (map === undefined || map._animatingZoom) return;
+    // The end of a zoom animation asks again, and so does each icon as it loads: drawing the
+    // markers icon by icon would cost a frame of the whole canvas for each.
+    if (map === undefined || map._animatingZoom || this.iconsLoading()) return;
     const size = map.getSize();
     if (size.x === 0 || size.y === 0) return;
     const min = map.containerPointToLayerPoint(size.multiplyBy(-PADDING)).round();
@@ -174,11 +169,14 @@ export class MarkerLayer extends L.Layer {
     const area = { x: min.x, y: min.y, width: span.x, height: span.y };
     const zoom = map.getZoom();
     this.drawing = { area, origin: min.add(map.getPixelOrigin()), zoom };
+    const wasEmpty = this.placed.length === 0;
     this.placed = this.place(map, zoom);
-    L.DomUtil.setPosition(this.canvas, min);
-    this.paint(area);
     const count = String(this.placed.length);
     if (this.canvas.dataset.markerCount !== count) this.canvas.dataset.markerCount = count;
+    // An empty canvas stays as it is: a canvas the size of the view is costly to clear and show.
+    if (wasEmpty && this.placed.length === 0) return;
+    L.DomUtil.setPosition(this.canvas, min);
+    this.paint(area);
   }
 
   /**
@@ -229,7 +227,10 @@ export class MarkerLayer extends L.Layer {
         entry.projected = map.project(entry.latLng, zoom);
         entry.projectedZoom = zoom;
       }
-      const anchor = entry.projected.subtract(pixelOrigin).round();
+      const anchor = {
+        x: Math.round(entry.projected.x - pixelOrigin.x),
+        y: Math.round(entry.projected.y - pixelOrigin.y),
+      };
       placed.push({ item: entry, box: iconBox(anchor, entry.marker.icon) });
     }
     return placed;

@@ -54,17 +54,31 @@ describe('topmostAt', () => {
 });
 
 describe('markerChanges', () => {
-  const held = new Map([marker('a'), marker('b'), marker('c')].map((m) => [m.id, m]));
+  const held = new Map([marker('a'), marker('b'), marker('c')].map((m) => [m.id, { marker: m }]));
 
   it('sees nothing to redraw when only the handlers and the info window are new', () => {
-    const wanted = [...held.values()].map((m) => ({ ...m, onTap: () => {}, infoWindow: {} }));
+    const wanted = [...held.values()].map(({ marker: m }) => ({
+      ...m,
+      onTap: () => {},
+      infoWindow: {},
+    }));
     const changes = markerChanges(held, wanted);
-    expect(changes).toMatchObject({ added: [], removed: [], redraw: false, restack: false });
+    expect(changes).toMatchObject({
+      added: [],
+      removed: [],
+      moved: [],
+      redraw: false,
+      restack: false,
+    });
     expect(changes.kept).toEqual(wanted);
   });
 
   it.each([
-    ['a marker comes', [...held.values(), marker('d')], { redraw: true, restack: true }],
+    [
+      'a marker comes',
+      [marker('a'), marker('b'), marker('c'), marker('d')],
+      { redraw: true, restack: true },
+    ],
     ['a marker goes', [marker('a'), marker('b')], { redraw: true, restack: true }],
     [
       'a marker moves',
@@ -74,7 +88,7 @@ describe('markerChanges', () => {
     [
       'a marker changes its icon',
       [marker('a'), marker('b', 33.5, { icon: { ...CAFE, url: 'rett.png' } }), marker('c')],
-      { redraw: true, restack: false },
+      { moved: [], redraw: true, restack: false },
     ],
   ])('redraws when %s', (_case, wanted, expected) => {
     expect(markerChanges(held, wanted)).toMatchObject(expected);

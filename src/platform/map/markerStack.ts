@@ -69,6 +69,8 @@ export interface MarkerChanges {
   removed: string[];
   /** The new description of each marker that stays, drawn alike or not. */
   kept: MarkerSpec[];
+  /** Those of `kept` that stand somewhere else now. */
+  moved: MarkerSpec[];
   /** Whether the picture differs: a marker came, went, moved or changed its icon. */
   redraw: boolean;
   /** Whether the drawing order may differ: a marker came, went or moved. */
@@ -79,34 +81,36 @@ function sameIcon(a: MarkerIcon, b: MarkerIcon): boolean {
   return a.url === b.url && a.width === b.width && a.height === b.height;
 }
 
-/** Whether the two markers stand at the same place. */
-export function samePosition(a: MarkerSpec, b: MarkerSpec): boolean {
+function samePosition(a: MarkerSpec, b: MarkerSpec): boolean {
   return (
     a.position.latitude === b.position.latitude && a.position.longitude === b.position.longitude
   );
 }
 
-/** What must change for `held` to become `wanted`; of two markers with one id, the last counts. */
+/**
+ * What must change for the markers `held` (by id) to become `wanted`; of two wanted markers with
+ * one id, the last counts.
+ */
 export function markerChanges(
-  held: ReadonlyMap<string, MarkerSpec>,
+  held: ReadonlyMap<string, { marker: MarkerSpec }>,
   wanted: readonly MarkerSpec[],
 ): MarkerChanges {
   const byId = new Map(wanted.map((marker) => [marker.id, marker]));
   const removed = [...held.keys()].filter((id) => !byId.has(id));
   const added: MarkerSpec[] = [];
   const kept: MarkerSpec[] = [];
-  let moved = false;
+  const moved: MarkerSpec[] = [];
   let restyled = false;
   for (const marker of byId.values()) {
-    const previous = held.get(marker.id);
+    const previous = held.get(marker.id)?.marker;
     if (previous === undefined) {
       added.push(marker);
       continue;
     }
     kept.push(marker);
-    moved ||= !samePosition(previous, marker);
+    if (!samePosition(previous, marker)) moved.push(marker);
     restyled ||= !sameIcon(previous.icon, marker.icon);
   }
-  const restack = added.length > 0 || removed.length > 0 || moved;
-  return { added, removed, kept, redraw: restack || restyled, restack };
+  const restack = added.length > 0 || removed.length > 0 || moved.length > 0;
+  return { added, removed, kept, moved, redraw: restack || restyled, restack };
 }
