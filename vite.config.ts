@@ -63,6 +63,8 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(),
     offlineShellPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_URL_HOST),
   ],
+  // The test builds let the browser tests read what the map draws on its canvas.
+  define: { __E2E_HARNESS__: JSON.stringify(process.env.E2E_HARNESS === '1') },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
+import { markerIds, shownMarker } from './support/markers';
 import { serveTiles } from './support/tiles';
 
 const STAND_IN = `http://127.0.0.1:${E2E.standIn}`;
@@ -434,13 +435,8 @@ test.describe('with the location granted', () => {
   /** Where a marker's anchor (the middle of its icon's bottom edge) stands, from the map's centre. */
   async function offsetFromCentre(page: Page, markerId: string): Promise<number> {
     const map = await box(page.getByTestId('detail-map'));
-    const icon = await box(
-      page.locator(`[data-testid="detail-map"] [data-marker-id="${markerId}"]`),
-    );
-    return Math.hypot(
-      icon.x + icon.width / 2 - (map.x + map.width / 2),
-      icon.y + icon.height - (map.y + map.height / 2),
-    );
+    const { anchor } = await shownMarker(page, 'detail-map', markerId);
+    return Math.hypot(anchor.x - (map.x + map.width / 2), anchor.y - (map.y + map.height / 2));
   }
 
   for (const [map, base] of [
@@ -457,8 +453,8 @@ test.describe('with the location granted', () => {
       const mine = page.getByTestId('my-position-button');
       const centre = page.getByTestId('recentre-button');
       await mine.scrollIntoViewIfNeeded();
-      const placeMarker = page.locator(`[data-marker-id="${HYEOPJAE.title}"]`);
-      await expect(placeMarker).toHaveCount(1);
+      const shows = (id: string) => expect.poll(() => markerIds(page, 'detail-map')).toContain(id);
+      await shows(HYEOPJAE.title);
       // Wait for the slide-in to end so that the buttons stand still.
       await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
       expect(await isOnTop(mine)).toBe(true);
@@ -471,8 +467,7 @@ test.describe('with the location granted', () => {
 
       await mine.click();
       await log.seen(`currentLocation : ${USER.latitude}, ${USER.longitude}`);
-      const myMarker = page.locator('[data-testid="detail-map"] [data-marker-id="KEY_MY_MARKER"]');
-      await expect(myMarker).toHaveCount(1);
+      await shows('KEY_MY_MARKER');
       await expect.poll(() => offsetFromCentre(page, 'KEY_MY_MARKER')).toBeLessThan(2);
       // Markers now lie around the buttons; the buttons stay on top.
       expect(await isOnTop(mine)).toBe(true);
@@ -481,10 +476,10 @@ test.describe('with the location granted', () => {
       await centre.click();
       await expect(toast(page, '중심점으로 이동합니다.')).toBeVisible();
       await expect.poll(() => offsetFromCentre(page, HYEOPJAE.title)).toBeLessThan(2);
-      await expect(myMarker).toHaveCount(1);
-      await expect(placeMarker).toHaveCount(1);
+      await shows('KEY_MY_MARKER');
+      await shows(HYEOPJAE.title);
       await mine.click();
-      await expect(myMarker).toHaveCount(1);
+      await shows('KEY_MY_MARKER');
       await expect.poll(() => offsetFromCentre(page, 'KEY_MY_MARKER')).toBeLessThan(2);
 
       // A drag that starts on the map moves the map, not the page.

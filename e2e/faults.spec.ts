@@ -2,6 +2,7 @@ import type { Route } from '@playwright/test';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { routeServices, usualReply, type Service } from './outsideServices';
+import { markerIds } from './support/markers';
 
 /*
  * Every outside service, spoiled in every way a network spoils a reply, one case each. The faults
@@ -230,7 +231,7 @@ const sortEntry = (page: Page, label: string) =>
   page.locator('.sort-bar').getByRole('button', { name: label });
 const blogHeading = (page: Page, text: string) =>
   page.getByTestId('blog-heading').filter({ hasText: text });
-const markers = (page: Page) => page.locator('[data-testid="main-map"] [data-marker-id]');
+const mainMarkers = (page: Page) => markerIds(page, 'main-map').then((ids) => ids.length);
 
 async function favouriteIds(page: Page, base: string): Promise<number[]> {
   await page.goto(base + '/e2e/harness/store.html');
@@ -244,7 +245,7 @@ async function expectStillUsable(s: Session, favourite: Place, other: Place, loa
   await s.closeSearch();
   await tab(page, '지도').click();
   await expect(tab(page, '지도')).toHaveAttribute('aria-selected', 'true');
-  await expect(markers(page)).toHaveCount(loaded ? s.places.length : 0);
+  await expect.poll(() => mainMarkers(page)).toBe(loaded ? s.places.length : 0);
   await tab(page, '맛집/카페').click();
   await expect(tab(page, '맛집/카페')).toHaveAttribute('aria-selected', 'true');
 
@@ -406,7 +407,7 @@ const tiles: Check = async (s, fault) => {
   await expect(rows(s.page).first()).toBeVisible();
   await tab(s.page, '지도').click();
   await fault.reached();
-  await expect(markers(s.page)).toHaveCount(s.places.length);
+  await expect.poll(() => mainMarkers(s.page)).toBe(s.places.length);
   await expect(s.page.getByTestId('MapLocationButton')).toBeVisible();
   await tab(s.page, '맛집/카페').click();
   return { loaded: true };

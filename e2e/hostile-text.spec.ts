@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { routeServices } from './outsideServices';
+import { markerIds } from './support/markers';
 
 /*
  * Every text the services send, spoilt with markup that would run if it were ever taken for
@@ -143,8 +144,7 @@ test('markup, overlong words, direction marks and emoji from every service show 
 
   // The map and a marker's info window.
   await page.getByRole('tab', { name: '지도' }).click();
-  const marker = page.locator('[data-testid="main-map"] [data-marker-id]').first();
-  await expect(marker).toBeAttached();
+  await expect.poll(() => markerIds(page, 'main-map')).not.toEqual([]);
   await page.getByRole('tab', { name: '맛집/카페' }).click();
 
   // Every sort reads the spoilt texts.

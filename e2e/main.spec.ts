@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type ConsoleMessage, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
+import {
+  canvasAt,
+  markerIds,
+  shownMarker,
+  shownMarkers,
+  tapMarker,
+  uncoveredPoint,
+} from './support/markers';
 import { serveTiles } from './support/tiles';
 
 const STAND_IN = `http://127.0.0.1:${E2E.standIn}`;
@@ -8,6 +16,8 @@ const TILES_APP = `http://127.0.0.1:${E2E.appTiles}`;
 const LOCATION_OFF_TOAST = "해당 기능은 '위치' 기능을 켜주셔야 사용하실 수 있습니다.";
 /** Jeju City Hall. */
 const USER = { latitude: 33.499621, longitude: 126.531188 };
+/** The id of the marker of the user's own position. */
+const MY_MARKER = 'KEY_MY_MARKER';
 
 interface Place {
   cnt_id: string;
@@ -117,31 +127,25 @@ test('searches the titles, then clears and closes the search', async ({ page, re
 });
 
 /**
- * The id of the first place whose marker lies wholly on the map and is what a tap at its centre
- * meets: markers of the town centre overlap at the map's zoom.
+ * The first place whose marker lies wholly on the map and is what a tap at its centre meets:
+ * markers of the town centre overlap at the map's zoom.
  */
 async function uncoveredMarker(page: Page, places: Place[]): Promise<Place> {
-  const id = await page.getByTestId('main-map').evaluate(
-    (map, ids) => {
-      const area = map.getBoundingClientRect();
-      return ids.find((candidate) => {
-        const marker = map.querySelector(`[data-marker-id="${candidate}"]`);
-        if (marker === null) return false;
-        const box = marker.getBoundingClientRect();
-        const inside =
-          box.left >= area.left &&
-          box.right <= area.right &&
-          box.top >= area.top &&
-          box.bottom <= area.bottom;
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return inside && hit === marker;
-      });
-    },
-    places.map((place) => place.cnt_id),
-  );
-  const place = places.find((candidate) => candidate.cnt_id === id);
-  if (place === undefined) throw new Error('every marker is covered or off the map');
-  return place;
+  const area = (await page.getByTestId('main-map').boundingBox())!;
+  const markers = await shownMarkers(page, 'main-map');
+  for (const place of places) {
+    const marker = markers.find((shown) => shown.id === place.cnt_id);
+    const point = uncoveredPoint(markers, place.cnt_id);
+    if (marker === undefined || point === null) continue;
+    const { box } = marker;
+    const inside =
+      box.x >= area.x &&
+      box.x + box.width <= area.x + area.width &&
+      box.y >= area.y &&
+      box.y + box.height <= area.y + area.height;
+    if (inside && (await canvasAt(page, 'main-map', point))) return place;
+  }
+  throw new Error('every marker is covered or off the map');
 }
 
 test.describe('the list', () => {
@@ -266,11 +270,12 @@ test('the map shows one marker per place and opens a place from the info window'
   await expect(page.getByTestId('banner-layer')).toBeVisible();
   await tab(page, '지도').click();
   await expect(page.getByTestId('banner-layer')).toHaveCount(0);
-  const markers = page.locator('[data-testid="main-map"] [data-marker-id]');
-  await expect(markers).toHaveCount(places.length);
+  await expect
+    .poll(() => markerIds(page, 'main-map').then((ids) => ids.sort()))
+    .toEqual(places.map((place) => place.cnt_id).sort());
 
   const place = await uncoveredMarker(page, places);
-  await page.locator(`[data-marker-id="${place.cnt_id}"]`).click();
+  await tapMarker(page, 'main-map', place.cnt_id, { mouse: true });
   const card = page.getByTestId('info-window');
   await expect(card.locator('.place-title')).toHaveText(place.title);
 
@@ -305,7 +310,7 @@ test.describe('with the location granted', () => {
     await page.getByTestId('ListLocationButton').click();
     await expect(notice).toBeVisible();
     await tab(page, '지도').click();
-    await expect(page.locator('[data-marker-id="KEY_MY_MARKER"]')).toHaveCount(1);
+    await shownMarker(page, 'main-map', MY_MARKER);
   });
 });
 
@@ -334,16 +339,15 @@ test.describe('the map tab’s location button', () => {
       await tab(page, '지도').click();
       await tiles?.firstServed;
       const map = page.getByTestId('main-map');
-      const me = page.locator('[data-marker-id="KEY_MY_MARKER"]');
       // The automatic request after launch puts the user on the map; its notice goes first.
-      await expect(me).toHaveCount(1);
+      await shownMarker(page, 'main-map', MY_MARKER);
       await expect(page.getByRole('status')).toHaveCount(0);
 
       const area = (await map.boundingBox())!;
       const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
       const anchorOffset = async () => {
-        const box = (await me.boundingBox())!;
-        return Math.hypot(box.x + box.width / 2 - centre.x, box.y + box.height - centre.y);
+        const { anchor } = await shownMarker(page, 'main-map', MY_MARKER);
+        return Math.hypot(anchor.x - centre.x, anchor.y - centre.y);
       };
       await swipe(page, { x: centre.x, y: centre.y + 100 }, { x: -80, y: -150 });
       await expect.poll(anchorOffset).toBeGreaterThan(100);
@@ -373,8 +377,8 @@ test('without the location permission the location button only shows the toast',
   await expect(sortEntry(page, '날짜')).toHaveAttribute('data-order', 'desc');
   await expect(page.getByTestId('distance-badge')).toHaveCount(0);
   await tab(page, '지도').click();
-  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
-  await expect(page.locator('[data-marker-id="KEY_MY_MARKER"]')).toHaveCount(0);
+  await expect.poll(() => markerIds(page, 'main-map')).not.toEqual([]);
+  expect(await markerIds(page, 'main-map')).not.toContain(MY_MARKER);
 });
 
 test('the favourites tab lists the stored places and deletes one after asking', async ({

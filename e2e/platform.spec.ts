@@ -2,6 +2,14 @@ import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { E2E } from '../playwright.config';
+import {
+  covers,
+  markerCount,
+  markerIds,
+  shownMarker,
+  shownMarkers,
+  tapMarker,
+} from './support/markers';
 
 const CENTRE = { latitude: 33.499847, longitude: 126.531243 };
 const ZOOM = 9.4746;
@@ -35,20 +43,44 @@ async function openMap(page: Page, query = '') {
 
 /** The middle of a marker icon's bottom edge, which sits on the marker's position. */
 async function anchorOf(page: Page, id: string) {
-  const box = await page.locator(`[data-marker-id="${id}"]`).boundingBox();
-  if (box === null) throw new Error(`marker ${id} is not on the page`);
-  return { x: box.x + box.width / 2, y: box.y + box.height, width: box.width, height: box.height };
+  const { anchor, box } = await shownMarker(page, 'map', id);
+  return { ...anchor, width: box.width, height: box.height };
 }
 
-async function expectMarkersAt(page: Page, markers: typeof places) {
+/** Waits until the map draws exactly `markers`, each at its position under `camera`. */
+async function expectMarkersAt(
+  page: Page,
+  markers: typeof places,
+  camera = { target: CENTRE, zoom: ZOOM },
+) {
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
-  for (const marker of markers) {
-    const { dx, dy } = offsetFrom(CENTRE, marker.latitude, marker.longitude);
-    const anchor = await anchorOf(page, marker.id);
-    expect(anchor.x).toBeCloseTo(viewport.width / 2 + dx, 0);
-    expect(anchor.y).toBeCloseTo(viewport.height / 2 + dy, 0);
-  }
+  await expect
+    .poll(() => markerIds(page, 'map').then((ids) => ids.sort()))
+    .toEqual(markers.map((marker) => marker.id).sort());
+  // How far the drawn anchor stands from where the marker belongs, at worst, in either axis.
+  const worstOffset = async () => {
+    const shown = await shownMarkers(page, 'map');
+    return Math.max(
+      ...markers.map((marker) => {
+        const { dx, dy } = offsetFrom(
+          camera.target,
+          marker.latitude,
+          marker.longitude,
+          camera.zoom,
+        );
+        const { anchor } = shown.find((m) => m.id === marker.id)!;
+        return Math.max(
+          Math.abs(anchor.x - (viewport.width / 2 + dx)),
+          Math.abs(anchor.y - (viewport.height / 2 + dy)),
+        );
+      }),
+    );
+  };
+  // Leaflet rounds the map's pixel origin to whole pixels, and the layer rounds each anchor too.
+  await expect.poll(worstOffset).toBeLessThanOrEqual(1);
 }
+
+const serialOf = async (page: Page, id: string) => (await shownMarker(page, 'map', id)).serial;
 
 test.describe('map view', () => {
   test('puts the markers at their positions with their icons and updates them in place', async ({
@@ -57,28 +89,69 @@ test.describe('map view', () => {
     await openMap(page);
     await page.evaluate((m) => window.mapHarness.setMarkers(m), places);
     await expectMarkersAt(page, places);
-    for (const marker of places) {
-      const icon = page.locator(`[data-marker-id="${marker.id}"]`);
-      await expect(icon).toHaveAttribute('src', new RegExp(marker.icon.replace('.', '\\.') + '$'));
-    }
+    const icons = new Map((await shownMarkers(page, 'map')).map((m) => [m.id, m.icon]));
+    for (const marker of places)
+      expect(icons.get(marker.id)).toMatch(new RegExp(`/${marker.icon}$`));
+    expect(await markerCount(page, 'map')).toBe(places.length);
     // The 2x asset shows at half its pixel size.
     expect(await anchorOf(page, '101')).toMatchObject({ width: 40, height: 52 });
 
-    await page.locator('[data-marker-id="102"]').evaluate((e) => e.setAttribute('data-kept', ''));
+    const kept = await serialOf(page, '102');
     const moved = { ...places[1], latitude: 33.48, longitude: 126.45 };
     await page.evaluate((m) => window.mapHarness.setMarkers(m), [places[0], moved]);
-    await expect(page.locator('[data-marker-id="KEY_MY_MARKER"]')).toHaveCount(0);
-    await expect(page.locator('[data-marker-id="102"][data-kept]')).toHaveCount(1);
     await expectMarkersAt(page, [places[0], moved]);
+    expect(await serialOf(page, '102')).toBe(kept);
+    expect(await markerCount(page, 'map')).toBe(2);
   });
 
   test('a tap reaches the marker handler and shows the information window', async ({ page }) => {
     await openMap(page);
     await page.evaluate((m) => window.mapHarness.setMarkers(m), places);
-    await page.locator('[data-marker-id="102"]').tap();
-    await page.locator('[data-marker-id="KEY_MY_MARKER"]').tap();
-    expect(await page.evaluate(() => window.mapHarness.taps)).toEqual(['102', 'KEY_MY_MARKER']);
+    await tapMarker(page, 'map', '102');
+    await expect.poll(() => page.evaluate(() => window.mapHarness.taps)).toEqual(['102']);
+    await tapMarker(page, 'map', 'KEY_MY_MARKER', { mouse: true });
+    await expect
+      .poll(() => page.evaluate(() => window.mapHarness.taps))
+      .toEqual(['102', 'KEY_MY_MARKER']);
     await expect(page.locator('.leaflet-popup')).toHaveText('내 위치');
+
+    // A tap beside every marker is the map's own: no handler runs, and the window closes.
+    const empty = { x: 30, y: 780 };
+    const markers = await shownMarkers(page, 'map');
+    expect(markers.some((marker) => covers(marker, empty.x, empty.y))).toBe(false);
+    await page.touchscreen.tap(empty.x, empty.y);
+    await expect(page.locator('.leaflet-popup')).toHaveCount(0);
+    expect(await page.evaluate(() => window.mapHarness.taps)).toEqual(['102', 'KEY_MY_MARKER']);
+  });
+
+  test('where markers overlap, the lower one lies on top and takes the tap', async ({ page }) => {
+    await openMap(page);
+    const higher = { id: 'higher', icon: CAFE, ...CENTRE };
+    const lower = { ...higher, id: 'lower', latitude: CENTRE.latitude - 0.03 };
+    // Given lower first, drawn last.
+    await page.evaluate((m) => window.mapHarness.setMarkers(m), [lower, higher]);
+    await expect.poll(() => markerIds(page, 'map')).toEqual(['higher', 'lower']);
+    const [top, bottom] = [await anchorOf(page, 'higher'), await anchorOf(page, 'lower')];
+    expect(bottom.y - top.y).toBeGreaterThan(10);
+    expect(bottom.y - top.y).toBeLessThan(top.height - 10);
+    await page.touchscreen.tap(top.x, top.y - 5);
+    await expect.poll(() => page.evaluate(() => window.mapHarness.taps)).toEqual(['lower']);
+  });
+
+  test('the markers follow the camera through a flight and a double-tap zoom', async ({ page }) => {
+    await openMap(page);
+    await page.evaluate((m) => window.mapHarness.setMarkers(m), places);
+    await expectMarkersAt(page, places);
+    const flown = await page.evaluate((c) => window.mapHarness.animateCamera(c), {
+      target: { latitude: 33.48, longitude: 126.5 },
+      zoom: 10.5,
+    });
+    await expectMarkersAt(page, places, flown);
+
+    const camera = () => page.evaluate(() => window.mapHarness.ready.then((c) => c.getCamera()));
+    await page.mouse.dblclick(195, 422);
+    await expect.poll(() => camera().then((c) => c.zoom)).toBeCloseTo(flown.zoom + 1, 6);
+    await expectMarkersAt(page, places, await camera());
   });
 
   const cameraMoves = [
@@ -146,6 +219,37 @@ test.describe('map view', () => {
     };
     expect(colourAt(33.36, 126.53)).toEqual([0xe4, 0xea, 0xd0]); // Hallasan, inland
     expect(colourAt(33.8, 126.53)).toEqual([0xaa, 0xd3, 0xdf]); // the strait to the north
+  });
+
+  test('draws the marker icons on one canvas at the screen’s pixel density', async ({ page }) => {
+    await openMap(page);
+    await page.evaluate((m) => window.mapHarness.setMarkers(m), places);
+    await expectMarkersAt(page, places);
+    const canvas = page.locator('[data-testid="map"] canvas[data-marker-count]');
+    await expect(canvas).toHaveCount(1);
+    const { ratio, pixels, css } = await canvas.evaluate((element: HTMLCanvasElement) => ({
+      ratio: window.devicePixelRatio,
+      pixels: [element.width, element.height],
+      css: [element.getBoundingClientRect().width, element.getBoundingClientRect().height],
+    }));
+    expect(ratio).toBeGreaterThan(1);
+    expect(pixels).toEqual(css.map((length) => Math.round(length * ratio)));
+
+    const png = PNG.sync.read(await page.screenshot({ scale: 'css' }));
+    const colourAt = ({ x, y }: { x: number; y: number }) => {
+      const i = (Math.round(y) * png.width + Math.round(x)) * 4;
+      return [png.data[i], png.data[i + 1], png.data[i + 2]];
+    };
+    const bareMap = [
+      [0xe4, 0xea, 0xd0],
+      [0xaa, 0xd3, 0xdf],
+    ];
+    for (const { id } of places) {
+      const { box } = await shownMarker(page, 'map', id);
+      // The round head of each pin, well inside its icon.
+      const head = { x: box.x + box.width / 2, y: box.y + box.height * 0.35 };
+      expect(bareMap, `marker ${id} drawn`).not.toContainEqual(colourAt(head));
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { E2E } from '../playwright.config';
 import { expect, test, type Page } from './fixtures';
+import { markerIds } from './support/markers';
 
 const STAND_IN = `http://127.0.0.1:${E2E.standIn}`;
 const rows = (page: Page) => page.getByTestId('place-row');
@@ -21,7 +22,7 @@ test('a normal session breaks no rule of the policy', async ({ page, consoleLine
   await expect(rows(page).first()).toBeVisible();
   await expect(rows(page).first().locator('img')).toHaveJSProperty('complete', true);
   await tab(page, '지도').click();
-  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+  await expect.poll(() => markerIds(page, 'main-map')).not.toEqual([]);
   await tab(page, '즐겨찾기').click();
   await tab(page, '정보').click();
   await expect(page.getByText('오픈소스 라이센스')).toBeVisible();

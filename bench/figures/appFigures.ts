@@ -26,7 +26,7 @@ export async function measureMapTab(bench: BenchPage): Promise<MapFigures | null
   const { page } = bench;
   await page.evaluate((ready) => window.benchProbe.armMap(ready), {
     mapSelector: '[data-testid="main-map"]',
-    markerSelector: '[data-marker-id], .leaflet-marker-icon',
+    markerCountAttribute: 'data-marker-count',
     quietMs: MAP_QUIET_MS,
   });
   const box = await tab(bench, '지도').boundingBox();

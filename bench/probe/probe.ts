@@ -26,7 +26,8 @@ export type Ready = RowsReady | TextReady;
 /** The map counts as settled once neither its elements nor the main thread have moved for `quietMs`. */
 export interface MapReady {
   mapSelector: string;
-  markerSelector: string;
+  /** The attribute by which each element of the map that draws markers tells how many it shows. */
+  markerCountAttribute: string;
   quietMs: number;
 }
 
@@ -159,6 +160,13 @@ function touchesMap(record: MutationRecord, mapSelector: string): boolean {
   );
 }
 
+function shownMarkers({ mapSelector, markerCountAttribute }: MapReady): number {
+  const layers = document.querySelectorAll(`${mapSelector} [${markerCountAttribute}]`);
+  let count = 0;
+  for (const layer of layers) count += Number(layer.getAttribute(markerCountAttribute));
+  return count;
+}
+
 function settledMap(ready: MapReady, since: number): Promise<MapSettled> {
   return new Promise((resolve) => {
     let lastPaint = since;
@@ -169,9 +177,7 @@ function settledMap(ready: MapReady, since: number): Promise<MapSettled> {
     observer.observe(document, { childList: true, subtree: true, attributes: true });
     const check = () => {
       const settledAt = Math.max(lastPaint, lastLongTaskEnd);
-      const markers = document.querySelectorAll(
-        `${ready.mapSelector} :is(${ready.markerSelector})`,
-      ).length;
+      const markers = shownMarkers(ready);
       if (markers > 0 && performance.now() - settledAt >= ready.quietMs) {
         observer.disconnect();
         resolve({ ms: settledAt - since, markers });

@@ -1,28 +1,45 @@
 import L from 'leaflet';
+import { iconSprite } from './iconSprite';
+import { markerImage } from './markerImages';
+import type { InspectedMarker } from './markerInspection';
+import { exposeMarkers } from './markerInspection';
+import type { Box, Placed } from './markerStack';
+import { contains, overlaps, iconBox, markerChanges, stackOrder, topmostAt } from './markerStack';
 import type { MarkerIcon, MarkerSpec } from './types';
 
-interface PlacedMarker {
+/** Set by the test builds alone; a release build drops what depends on it. */
+declare const __E2E_HARNESS__: boolean;
+
+interface Entry {
   marker: MarkerSpec;
   latLng: L.LatLng;
-  element: HTMLImageElement;
+  serial: number;
+  /** The position in the world's pixels at `projectedZoom`, kept while the zoom stays. */
+  projected: L.Point | null;
+  projectedZoom: number;
 }
+
+/** What the canvas shows: the map's layer pixels it covers, and the camera it was drawn at. */
+interface Drawing {
+  area: Box;
+  /** The world pixel of the canvas's top left corner at `zoom`. */
+  origin: L.Point;
+  zoom: number;
+}
+
+type AnimatedMap = L.Map & {
+  _animatingZoom: boolean;
+  _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point;
+};
+
+/** How far the canvas reaches beyond the view on each side, as a share of the view's size. */
+const PADDING = 0.1;
+
+/** Leaflet puts a popup this far below its anchor unless told otherwise. */
+const POPUP_OFFSET_Y = 7;
 
 function latLngOf(marker: MarkerSpec): L.LatLng {
   return L.latLng(marker.position.latitude, marker.position.longitude);
-}
-
-function sameIcon(a: MarkerIcon, b: MarkerIcon): boolean {
-  return a.url === b.url && a.width === b.width && a.height === b.height;
-}
-
-/** Anchored at the middle of the icon's bottom edge, as the margins put it. */
-function drawIcon(element: HTMLImageElement, marker: MarkerSpec): void {
-  const { url, width, height } = marker.icon;
-  element.src = url;
-  element.style.width = `${width}px`;
-  element.style.height = `${height}px`;
-  element.style.marginLeft = `${-width / 2}px`;
-  element.style.marginTop = `${-height}px`;
 }
 
 function infoWindowContent(marker: MarkerSpec): HTMLElement | null {
@@ -43,129 +60,246 @@ function infoWindowContent(marker: MarkerSpec): HTMLElement | null {
 }
 
 /**
- * A flat move: a three-dimensional one, as Leaflet makes, gives every marker a compositing layer
- * of its own, and thousands of those slow down every frame.
- */
-function moveTo(element: HTMLElement, point: L.Point): void {
-  element.style.transform = `translate(${point.x}px, ${point.y}px)`;
-}
-
-/** Leaflet puts a popup this far below its anchor unless told otherwise. */
-const POPUP_OFFSET_Y = 7;
-
-/**
- * Every marker of a map as one plain image in one shared box, with a single tap listener and a
- * single set of map listeners. A Leaflet marker per place registers listeners of its own on the
- * map, and each registration scans all earlier ones, which grows with the square of the count.
- * Like Leaflet's markers, a lower marker lies over a higher one.
+ * Every marker of a map drawn on one canvas, which covers the view and some way around it. A DOM
+ * element per marker costs layout and style work that grows with the count, and thousands of them
+ * hold up the map's first frame. A tap is matched against the drawn icons, topmost first; a lower
+ * marker lies over a higher one. The canvas is drawn at most once a frame, however often the
+ * markers or the camera change, and follows a zoom animation by scaling, as Leaflet's own
+ * renderers do, until it is drawn again at the zoom's end.
  */
 export class MarkerLayer extends L.Layer {
-  private readonly placed = new Map<string, PlacedMarker>();
-  private readonly box = L.DomUtil.create('div', 'map-markers');
-  private readonly byElement = new WeakMap<Element, PlacedMarker>();
-
-  constructor() {
-    super();
-    this.box.style.position = 'absolute';
-    this.box.style.left = '0';
-    this.box.style.top = '0';
-    this.on('click', (event: L.LeafletMouseEvent) => this.onTap(event));
-  }
+  private readonly canvas = L.DomUtil.create('canvas', 'leaflet-zoom-animated');
+  private readonly entries = new Map<string, Entry>();
+  /** The icons by address: null while one loads. */
+  private readonly images = new Map<string, HTMLImageElement | null>();
+  private readonly sprites = new Map<string, ImageBitmap>();
+  private stack: Entry[] | null = null;
+  /** The markers as last drawn, in the canvas's layer pixels, in drawing order. */
+  private placed: Placed<Entry>[] = [];
+  private drawing: Drawing | null = null;
+  private frame = 0;
+  private serials = 0;
+  private pointer = false;
+  private unexpose: (() => void) | null = null;
 
   override onAdd(map: L.Map): this {
-    map.getPane('markerPane')!.append(this.box);
-    this.addInteractiveTarget(this.box);
-    this.placeAll();
+    map.getPane('markerPane')!.append(this.canvas);
+    if (__E2E_HARNESS__) this.unexpose = exposeMarkers(map.getContainer(), () => this.inspect());
+    this.requestDraw();
     return this;
   }
 
   override onRemove(): this {
-    this.removeInteractiveTarget(this.box);
-    this.box.remove();
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.unexpose?.();
+    this.canvas.remove();
     return this;
   }
 
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
     return {
-      zoom: () => this.placeAll(),
-      viewreset: () => this.placeAll(),
-      zoomanim: (event) => this.animateZoom(event as L.ZoomAnimEvent),
+      viewreset: this.requestDraw,
+      moveend: this.requestDraw,
+      zoomend: this.requestDraw,
+      resize: this.requestDraw,
+      move: this.onMove,
+      zoom: this.onZoom,
+      zoomanim: this.onZoomAnimation as L.LeafletEventHandlerFn,
+      click: this.onTap as L.LeafletEventHandlerFn,
+      mousemove: this.onHover as L.LeafletEventHandlerFn,
     };
   }
 
   /** Brings the markers in line with `markerSpecs`, changing only what differs. */
   sync(markerSpecs: readonly MarkerSpec[]): void {
-    const wanted = new Map(markerSpecs.map((marker) => [marker.id, marker]));
-    for (const [id, entry] of this.placed) {
-      if (!wanted.has(id)) {
-        entry.element.remove();
-        this.placed.delete(id);
+    const changes = markerChanges(this.entries, markerSpecs);
+    for (const id of changes.removed) this.entries.delete(id);
+    for (const marker of changes.added) {
+      const serial = this.serials++;
+      const entry = { marker, latLng: latLngOf(marker), serial, projected: null, projectedZoom: 0 };
+      this.entries.set(marker.id, entry);
+    }
+    for (const marker of changes.kept) this.entries.get(marker.id)!.marker = marker;
+    for (const marker of changes.moved) {
+      const entry = this.entries.get(marker.id)!;
+      entry.latLng = latLngOf(marker);
+      entry.projected = null;
+    }
+    for (const marker of [...changes.added, ...changes.kept]) this.loadIcon(marker.icon.url);
+    if (changes.restack) this.stack = null;
+    if (changes.redraw) this.requestDraw();
+  }
+
+  private loadIcon(url: string): void {
+    if (this.images.has(url)) return;
+    this.images.set(url, null);
+    markerImage(url).then(
+      (image) => {
+        this.images.set(url, image);
+        this.requestDraw();
+      },
+      (error: unknown) => {
+        // The next layout tries again.
+        this.images.delete(url);
+        console.warn(String(error));
+      },
+    );
+  }
+
+  private iconsLoading(): boolean {
+    for (const image of this.images.values()) if (image === null) return true;
+    return false;
+  }
+
+  private requestDraw(): void {
+    if (this.frame === 0) this.frame = requestAnimationFrame(() => this.draw());
+  }
+
+  private draw(): void {
+    this.frame = 0;
+    const map = this._map as AnimatedMap | undefined;
+    // The end of a zoom animation asks again, and so does each icon as it loads: drawing the
+    // markers icon by icon would cost a frame of the whole canvas for each.
+    if (map === undefined || map._animatingZoom || this.iconsLoading()) return;
+    const size = map.getSize();
+    if (size.x === 0 || size.y === 0) return;
+    const min = map.containerPointToLayerPoint(size.multiplyBy(-PADDING)).round();
+    const span = size.multiplyBy(1 + 2 * PADDING).round();
+    const area = { x: min.x, y: min.y, width: span.x, height: span.y };
+    const zoom = map.getZoom();
+    this.drawing = { area, origin: min.add(map.getPixelOrigin()), zoom };
+    const wasEmpty = this.placed.length === 0;
+    this.placed = this.place(map, zoom);
+    const count = String(this.placed.length);
+    if (this.canvas.dataset.markerCount !== count) this.canvas.dataset.markerCount = count;
+    // An empty canvas stays as it is: a canvas the size of the view is costly to clear and show.
+    if (wasEmpty && this.placed.length === 0) return;
+    L.DomUtil.setPosition(this.canvas, min);
+    this.paint(area);
+  }
+
+  /**
+   * Draws the placed markers that reach into `area`, each copied whole from its icon as drawn
+   * for the screen's pixel density, on whole device pixels. Drawing only the visible parts of
+   * overlapping markers costs more: each copy costs far more than the pixels it moves.
+   */
+  private paint(area: Box): void {
+    const ratio = window.devicePixelRatio || 1;
+    const [width, height] = [Math.round(area.width * ratio), Math.round(area.height * ratio)];
+    if (this.canvas.width !== width || this.canvas.height !== height) {
+      this.canvas.width = width;
+      this.canvas.height = height;
+      this.canvas.style.width = `${area.width}px`;
+      this.canvas.style.height = `${area.height}px`;
+    }
+    const context = this.canvas.getContext('2d')!;
+    context.clearRect(0, 0, width, height);
+    for (const { item, box } of this.placed) {
+      if (!overlaps(box, area)) continue;
+      const sprite = this.sprite(item.marker.icon, ratio);
+      context.drawImage(
+        sprite,
+        Math.round((box.x - area.x) * ratio),
+        Math.round((box.y - area.y) * ratio),
+      );
+    }
+  }
+
+  private sprite(icon: MarkerIcon, ratio: number): ImageBitmap {
+    const key = `${icon.width}x${icon.height}@${ratio} ${icon.url}`;
+    let sprite = this.sprites.get(key);
+    if (sprite === undefined) {
+      sprite = iconSprite(this.images.get(icon.url)!, icon, ratio);
+      this.sprites.set(key, sprite);
+    }
+    return sprite;
+  }
+
+  /** Every marker whose icon has loaded, in layer pixels, in drawing order. */
+  private place(map: L.Map, zoom: number): Placed<Entry>[] {
+    this.stack ??= stackOrder(this.entries.values());
+    const pixelOrigin = map.getPixelOrigin();
+    const placed: Placed<Entry>[] = [];
+    for (const entry of this.stack) {
+      if (!this.images.get(entry.marker.icon.url)) continue;
+      if (entry.projected === null || entry.projectedZoom !== zoom) {
+        entry.projected = map.project(entry.latLng, zoom);
+        entry.projectedZoom = zoom;
       }
+      const anchor = {
+        x: Math.round(entry.projected.x - pixelOrigin.x),
+        y: Math.round(entry.projected.y - pixelOrigin.y),
+      };
+      placed.push({ item: entry, box: iconBox(anchor, entry.marker.icon) });
     }
-    const added = document.createDocumentFragment();
-    for (const marker of wanted.values()) {
-      const entry = this.placed.get(marker.id);
-      if (entry === undefined) added.append(this.create(marker));
-      else this.update(entry, marker);
-    }
-    this.box.append(added);
+    return placed;
   }
 
-  private create(marker: MarkerSpec): HTMLImageElement {
-    const element = document.createElement('img');
-    element.className = 'leaflet-marker-icon leaflet-interactive leaflet-zoom-animated';
-    element.alt = marker.infoWindow?.title ?? '';
-    element.draggable = false;
-    element.setAttribute('data-marker-id', marker.id);
-    drawIcon(element, marker);
-    const entry: PlacedMarker = { marker, latLng: latLngOf(marker), element };
-    this.placed.set(marker.id, entry);
-    this.byElement.set(element, entry);
-    this.place(entry);
-    return element;
+  /** A pan that uncovers ground beyond the canvas draws it at once, not at the pan's end. */
+  private onMove(): void {
+    const map = this._map;
+    if (this.drawing === null || map === undefined || map.getZoom() !== this.drawing.zoom) return;
+    const corner = map.containerPointToLayerPoint([0, 0]);
+    const size = map.getSize();
+    const view = { x: corner.x, y: corner.y, width: size.x, height: size.y };
+    if (!contains(this.drawing.area, view)) this.requestDraw();
   }
 
-  private update(entry: PlacedMarker, marker: MarkerSpec): void {
-    const previous = entry.marker;
-    entry.marker = marker;
-    if (!sameIcon(previous.icon, marker.icon)) drawIcon(entry.element, marker);
-    entry.element.alt = marker.infoWindow?.title ?? '';
-    const latLng = latLngOf(marker);
-    if (!latLng.equals(entry.latLng, 0)) {
-      entry.latLng = latLng;
-      this.place(entry);
-    }
+  private onZoom(): void {
+    this.follow(this._map.getCenter(), this._map.getZoom());
+    this.requestDraw();
   }
 
-  private place(entry: PlacedMarker): void {
-    if (this._map === undefined) return;
-    const at = this._map.latLngToLayerPoint(entry.latLng).round();
-    moveTo(entry.element, at);
-    entry.element.style.zIndex = String(at.y);
+  private onZoomAnimation(event: L.ZoomAnimEvent): void {
+    this.follow(event.center, event.zoom);
   }
 
-  private placeAll(): void {
-    for (const entry of this.placed.values()) this.place(entry);
+  /** Scales and moves the canvas as drawn to where the camera at `center` and `zoom` puts it. */
+  private follow(center: L.LatLng, zoom: number): void {
+    const map = this._map as AnimatedMap | undefined;
+    if (this.drawing === null || map === undefined) return;
+    const scale = map.getZoomScale(zoom, this.drawing.zoom);
+    const topLeft = this.drawing.origin
+      .multiplyBy(scale)
+      .subtract(map._getNewPixelOrigin(center, zoom));
+    L.DomUtil.setTransform(this.canvas, topLeft, scale);
   }
 
-  private animateZoom(event: L.ZoomAnimEvent): void {
-    const map = this._map as L.Map & {
-      _latLngToNewLayerPoint(latLng: L.LatLng, zoom: number, center: L.LatLng): L.Point;
-    };
-    for (const entry of this.placed.values()) {
-      const point = map._latLngToNewLayerPoint(entry.latLng, event.zoom, event.center).round();
-      moveTo(entry.element, point);
-    }
+  /**
+   * Where the canvas stands on the page now, zoom animation included: the client pixel of its top
+   * left corner, its scale, and the layer pixel that corner was drawn at.
+   */
+  private shown(): { left: number; top: number; scale: number; min: L.Point } | null {
+    if (this.drawing === null) return null;
+    const { left, top, width } = this.canvas.getBoundingClientRect();
+    const { area } = this.drawing;
+    return { left, top, scale: width / area.width, min: L.point(area.x, area.y) };
+  }
+
+  private markerAt(event: MouseEvent): Entry | undefined {
+    const shown = this.shown();
+    if (shown === null) return undefined;
+    const x = shown.min.x + (event.clientX - shown.left) / shown.scale;
+    const y = shown.min.y + (event.clientY - shown.top) / shown.scale;
+    return topmostAt(this.placed, x, y);
+  }
+
+  private onHover(event: L.LeafletMouseEvent): void {
+    const pointer = this.markerAt(event.originalEvent) !== undefined;
+    if (pointer === this.pointer) return;
+    this.pointer = pointer;
+    this.canvas.style.cursor = pointer ? 'pointer' : '';
   }
 
   /**
    * Like a map whose marker taps are not consumed: the tap reaches the screen, and the map still
-   * shows the information window and brings the marker to the centre.
+   * shows the information window and brings the marker to the centre. A tap beside every marker
+   * is the map's alone.
    */
   private onTap(event: L.LeafletMouseEvent): void {
-    const target = event.originalEvent.target;
-    const entry = target instanceof Element ? this.byElement.get(target) : undefined;
-    if (entry === undefined || this._map === undefined) return;
+    const entry = this.markerAt(event.originalEvent);
+    if (entry === undefined) return;
     const map = this._map;
     entry.marker.onTap?.();
     const content = infoWindowContent(entry.marker);
@@ -180,5 +314,24 @@ export class MarkerLayer extends L.Layer {
         .openOn(map);
     }
     map.panTo(entry.latLng);
+  }
+
+  /** The markers as drawn, in the page's client pixels. */
+  private inspect(): InspectedMarker[] {
+    const shown = this.shown();
+    if (shown === null) return [];
+    const { left, top, scale, min } = shown;
+    return this.placed.map(({ item, box }) => {
+      const x = left + (box.x - min.x) * scale;
+      const y = top + (box.y - min.y) * scale;
+      const [width, height] = [box.width * scale, box.height * scale];
+      return {
+        id: item.marker.id,
+        icon: item.marker.icon.url,
+        serial: item.serial,
+        box: { x, y, width, height },
+        anchor: { x: x + width / 2, y: y + height },
+      };
+    });
   }
 }

@@ -1,0 +1,116 @@
+import type { MarkerIcon, MarkerSpec } from './types';
+
+/** A box in some pixel space; `x` and `y` are its top left corner. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Something drawn in the box of its icon. */
+export interface Placed<T> {
+  item: T;
+  box: Box;
+}
+
+/** The box of an icon whose anchor, the middle of its bottom edge, stands at `anchor`. */
+export function iconBox(anchor: { x: number; y: number }, icon: MarkerIcon): Box {
+  return {
+    x: anchor.x - icon.width / 2,
+    y: anchor.y - icon.height,
+    width: icon.width,
+    height: icon.height,
+  };
+}
+
+/** Whether the two boxes share any pixel. */
+export function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** Whether `inner` lies wholly inside `outer`. */
+export function contains(outer: Box, inner: Box): boolean {
+  return (
+    inner.x >= outer.x &&
+    inner.y >= outer.y &&
+    inner.x + inner.width <= outer.x + outer.width &&
+    inner.y + inner.height <= outer.y + outer.height
+  );
+}
+
+/** Whether the point lies in the box, its right and bottom edges excluded. */
+function holds(box: Box, x: number, y: number): boolean {
+  return x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height;
+}
+
+/**
+ * The order to draw markers in, each over the ones before it: from the top of the screen down,
+ * so that a lower marker lies over a higher one; markers at the same height keep their order.
+ * The map's y grows as the latitude falls, at every zoom, so the order by latitude is that order.
+ */
+export function stackOrder<T extends { marker: MarkerSpec }>(entries: Iterable<T>): T[] {
+  return [...entries].sort((a, b) => b.marker.position.latitude - a.marker.position.latitude);
+}
+
+/** The topmost of `stack` (drawn first to last) whose box holds the point, if any. */
+export function topmostAt<T>(stack: readonly Placed<T>[], x: number, y: number): T | undefined {
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (holds(stack[i].box, x, y)) return stack[i].item;
+  }
+  return undefined;
+}
+
+/** How the wanted markers differ from those a layer holds. */
+export interface MarkerChanges {
+  /** Markers of ids the layer does not hold yet. */
+  added: MarkerSpec[];
+  /** Ids the layer holds that are no longer wanted. */
+  removed: string[];
+  /** The new description of each marker that stays, drawn alike or not. */
+  kept: MarkerSpec[];
+  /** Those of `kept` that stand somewhere else now. */
+  moved: MarkerSpec[];
+  /** Whether the picture differs: a marker came, went, moved or changed its icon. */
+  redraw: boolean;
+  /** Whether the drawing order may differ: a marker came, went or moved. */
+  restack: boolean;
+}
+
+function sameIcon(a: MarkerIcon, b: MarkerIcon): boolean {
+  return a.url === b.url && a.width === b.width && a.height === b.height;
+}
+
+function samePosition(a: MarkerSpec, b: MarkerSpec): boolean {
+  return (
+    a.position.latitude === b.position.latitude && a.position.longitude === b.position.longitude
+  );
+}
+
+/**
+ * What must change for the markers `held` (by id) to become `wanted`; of two wanted markers with
+ * one id, the last counts.
+ */
+export function markerChanges(
+  held: ReadonlyMap<string, { marker: MarkerSpec }>,
+  wanted: readonly MarkerSpec[],
+): MarkerChanges {
+  const byId = new Map(wanted.map((marker) => [marker.id, marker]));
+  const removed = [...held.keys()].filter((id) => !byId.has(id));
+  const added: MarkerSpec[] = [];
+  const kept: MarkerSpec[] = [];
+  const moved: MarkerSpec[] = [];
+  let restyled = false;
+  for (const marker of byId.values()) {
+    const previous = held.get(marker.id)?.marker;
+    if (previous === undefined) {
+      added.push(marker);
+      continue;
+    }
+    kept.push(marker);
+    if (!samePosition(previous, marker)) moved.push(marker);
+    restyled ||= !sameIcon(previous.icon, marker.icon);
+  }
+  const restack = added.length > 0 || removed.length > 0 || moved.length > 0;
+  return { added, removed, kept, moved, redraw: restack || restyled, restack };
+}
