@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
-import { markerIds, shownMarker } from './support/markers';
+import { markerCount, markerIds, shownMarker } from './support/markers';
 import { serveTiles } from './support/tiles';
 
 const STAND_IN = `http://127.0.0.1:${E2E.standIn}`;
@@ -264,7 +264,7 @@ test('the title is drawn before the map is built, and the map follows', async ({
   await openApp(page, log);
   const first = rows(page).first();
   await tapRow(page, first, await first.locator('.place-title').innerText());
-  await expect(page.getByTestId('detail-map').locator('[data-marker-id]')).toHaveCount(1);
+  await expect.poll(() => markerCount(page, 'detail-map')).toBe(1);
   expect(await page.evaluate(() => window.mapAfterTitleFrame)).toBe(true);
 });
 
