@@ -1,23 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
+import { loadOnce } from '../../util/loadOnce';
 import type { CameraPosition, MapController, MapViewProps } from './types';
 
 type LeafletView = ComponentType<MapViewProps>;
 
 /** Leaflet and its styles come in a chunk of their own, loaded the first time a map is built. */
 let leafletView: LeafletView | null = null;
-let loading: Promise<LeafletView> | null = null;
-
-function loadLeafletView(): Promise<LeafletView> {
-  loading ??= import('./LeafletMapView').then(
-    (module) => (leafletView = module.LeafletMapView),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadLeafletView = loadOnce(() =>
+  import('./LeafletMapView').then((module) => (leafletView = module.LeafletMapView)),
+);
 
 /** Runs `action` once the page has a quiet moment (soon in any case). */
 function whenIdle(action: () => void): () => void {
