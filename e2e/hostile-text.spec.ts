@@ -197,10 +197,10 @@ test('markup, overlong words, direction marks and emoji from every service show 
   await expect(dialog).toContainText('해당 블로그로 이동할까요?');
   await dialog.getByRole('button', { name: '예' }).click();
   await expect(dialog).toHaveCount(0);
-  const opened = await page.evaluate(
-    () => (window as unknown as { openedPages: string[] }).openedPages,
-  );
-  expect(opened).toHaveLength(1);
+  // The host is asked to open the page once the answer has gone through the channel.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openedPages: string[] }).openedPages))
+    .toHaveLength(1);
   await expectNothingRan(page);
 
   await page.getByRole('button', { name: '뒤로' }).click();
