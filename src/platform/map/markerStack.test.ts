@@ -26,7 +26,7 @@ describe('stackOrder', () => {
       marker('north', 33.9),
       marker('middle-a', 33.5),
       marker('middle-b', 33.5),
-    ].map((spec) => ({ marker: spec }));
+    ].map((placed) => ({ marker: placed }));
     expect(stackOrder(entries).map((entry) => entry.marker.id)).toEqual([
       'north',
       'middle-a',
