@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { markerCount, markerIds, shownMarker } from './support/markers';
+import { openedPages, recordOpenedPages } from './support/openedPages';
 import { serveTiles } from './support/tiles';
 
 const STAND_IN = `http://127.0.0.1:${E2E.standIn}`;
@@ -32,21 +33,6 @@ class ConsoleLines {
     await expect.poll(() => this.count(text), { message: text }).toBeGreaterThanOrEqual(times);
   }
 }
-
-/** Records what the app asks the browser to open: the host channel's web half uses window.open. */
-async function recordOpenedPages(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedPages: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedPages = (page: Page) =>
-  page.evaluate(() => (window as unknown as { openedPages: string[] }).openedPages);
 
 const rows = (page: Page) => page.getByTestId('place-row');
 const detail = (page: Page) => page.getByTestId('detail-page');

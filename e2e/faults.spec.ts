@@ -1,8 +1,9 @@
 import type { Route } from '@playwright/test';
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { routeServices, usualReply, type Service } from './outsideServices';
 import { markerIds } from './support/markers';
+import { serverPlaces, type Place } from './support/places';
 
 /*
  * Every outside service, spoiled in every way a network spoils a reply, one case each. The faults
@@ -10,7 +11,6 @@ import { markerIds } from './support/markers';
  * running alongside, and a fault switched on there would reach the places those tests open.
  */
 
-const STAND_IN = `http://127.0.0.1:${E2E.standIn}`;
 const APPS = {
   nofill: `http://127.0.0.1:${E2E.appNoFill}`,
   tiles: `http://127.0.0.1:${E2E.appTiles}`,
@@ -22,19 +22,6 @@ const HYEOPJAE = '협재 에메랄드 카페';
 
 const KINDS = ['500', 'bad-json', 'wrong-type', 'slow10', 'hang', 'refused'] as const;
 type Kind = (typeof KINDS)[number];
-
-interface Place {
-  cnt_id: string;
-  title: string;
-}
-
-async function serverPlaces(request: APIRequestContext): Promise<Place[]> {
-  const reply = await request.post(`${STAND_IN}/gale/api/app.php`, {
-    form: { job: 'cnt_list', api_key: 'standin_apikey', cnt_id: '' },
-  });
-  const body = (await reply.json()) as { DATA: { cnt_id: unknown; title: unknown }[] };
-  return body.DATA.map((place) => ({ cnt_id: String(place.cnt_id), title: String(place.title) }));
-}
 
 /** A well-formed reply with one member of the wrong JSON type, where the service's reader looks. */
 function withWrongType(service: Service, body: Buffer): Buffer {

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { routeServices } from './outsideServices';
 import { markerIds } from './support/markers';
+import { openedPages, recordOpenedPages } from './support/openedPages';
 
 /*
  * Every text the services send, spoilt with markup that would run if it were ever taken for
@@ -125,14 +126,7 @@ test('markup, overlong words, direction marks and emoji from every service show 
 }) => {
   const uncaught: string[] = [];
   page.on('pageerror', (error) => uncaught.push(String(error)));
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedPages: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedPages(page);
   await spoilReplies(page);
   await page.goto(APP + '/');
   const rows = page.getByTestId('place-row');
@@ -198,9 +192,7 @@ test('markup, overlong words, direction marks and emoji from every service show 
   await dialog.getByRole('button', { name: '예' }).click();
   await expect(dialog).toHaveCount(0);
   // The host is asked to open the page once the answer has gone through the channel.
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { openedPages: string[] }).openedPages))
-    .toHaveLength(1);
+  await expect.poll(() => openedPages(page)).toHaveLength(1);
   await expectNothingRan(page);
 
   await page.getByRole('button', { name: '뒤로' }).click();

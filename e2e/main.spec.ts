@@ -8,6 +8,7 @@ import {
   tapMarker,
   uncoveredPoint,
 } from './support/markers';
+import { serverPlaces, type Place } from './support/places';
 import { serveTiles } from './support/tiles';
 
 const STAND_IN = `http://127.0.0.1:${E2E.standIn}`;
@@ -18,20 +19,6 @@ const LOCATION_OFF_TOAST = "해당 기능은 '위치' 기능을 켜주셔야 사
 const USER = { latitude: 33.499621, longitude: 126.531188 };
 /** The id of the marker of the user's own position. */
 const MY_MARKER = 'KEY_MY_MARKER';
-
-interface Place {
-  cnt_id: string;
-  title: string;
-}
-
-/** The places as the content server hands them out, in its order. */
-async function serverPlaces(request: APIRequestContext): Promise<Place[]> {
-  const reply = await request.post(`${STAND_IN}/gale/api/app.php`, {
-    form: { job: 'cnt_list', api_key: 'standin_apikey', cnt_id: '' },
-  });
-  const body = (await reply.json()) as { DATA: { cnt_id: unknown; title: unknown }[] };
-  return body.DATA.map((place) => ({ cnt_id: String(place.cnt_id), title: String(place.title) }));
-}
 
 const rows = (page: Page) => page.getByTestId('place-row');
 const rowTitles = (page: Page) => rows(page).locator('.place-title').allTextContents();
