@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../util/json';
 import {
   getText,
+  holdRequestsUntil,
   isTransportError,
   jsonObjectOf,
   LOAD_FAILED_MESSAGE,
@@ -74,6 +75,50 @@ describe('sendFormAhead', () => {
     server.reply({ status: 500, body: '{}' });
     sendFormAhead(server.url + '/a.php', form);
     await expect(postForm(server.url + '/a.php', form)).rejects.toThrow(LOAD_FAILED_MESSAGE);
+  });
+});
+
+describe('holdRequestsUntil', () => {
+  const form = new Map([['job', 'held']]);
+
+  /** Paths the server has been asked for, once a request sent around the hold has its answer. */
+  async function pathsSoFar(): Promise<string[]> {
+    await fetch(server.url + '/barrier');
+    return server.requests.map((request) => request.path);
+  }
+
+  it.each([
+    ['fulfils', (release: { resolve(): void; reject(error: Error): void }) => release.resolve()],
+    [
+      'fails',
+      (release: { resolve(): void; reject(error: Error): void }) => release.reject(new Error('x')),
+    ],
+  ])('sends what was asked while held once the release %s', async (_label, letGo) => {
+    let release!: { resolve(): void; reject(error: Error): void };
+    holdRequestsUntil(new Promise<void>((resolve, reject) => (release = { resolve, reject })));
+    const replies = Promise.all([
+      postForm(server.url + '/1.php', form),
+      getText(server.url + '/2', {}),
+    ]);
+    expect(await pathsSoFar()).toEqual(['/barrier']);
+
+    letGo(release);
+    await expect(replies).resolves.toEqual(['{}', '{}']);
+    expect((await pathsSoFar()).sort()).toEqual(['/1.php', '/2', '/barrier', '/barrier']);
+    await getText(server.url + '/3', {});
+    expect(server.requests.at(-1)?.path).toBe('/3');
+  });
+
+  it('holds until every hold made meanwhile has let go', async () => {
+    let first!: () => void;
+    let second!: () => void;
+    holdRequestsUntil(new Promise<void>((resolve) => (first = resolve)));
+    holdRequestsUntil(new Promise<void>((resolve) => (second = resolve)));
+    const reply = getText(server.url + '/held', {});
+    first();
+    expect(await pathsSoFar()).toEqual(['/barrier']);
+    second();
+    await expect(reply).resolves.toBe('{}');
   });
 });
 

@@ -18,7 +18,24 @@ export function isTransportError(error: unknown): boolean {
   return typeof error === 'object' && error !== null && transportErrors.has(error);
 }
 
+/** Settles when requests may be sent again; null while nothing holds them. */
+let held: Promise<void> | null = null;
+
+/**
+ * Requests made from now until `release` settles are sent once it has, in the order they were
+ * made. Sending a request takes the main thread several milliseconds; a screen holds its requests
+ * while it lays out its first frame.
+ */
+export function holdRequestsUntil(release: Promise<void>): void {
+  const letGo = () => {
+    if (held === hold) held = null;
+  };
+  const hold: Promise<void> = Promise.all([held, release]).then(letGo, letGo);
+  held = hold;
+}
+
 async function send(url: string, init: RequestInit): Promise<globalThis.Response> {
+  if (held !== null) await held;
   try {
     return await fetch(url, init);
   } catch (error) {

@@ -1,3 +1,5 @@
+import { afterNextPaint } from './afterPaint';
+
 let markShown: () => void = () => undefined;
 
 /**
@@ -9,10 +11,5 @@ export const firstScreenShown = new Promise<void>((resolve) => (markShown = reso
 
 /** Marks the first screen as shown once the frame now being prepared has been painted. */
 export function markFirstScreenShownAfterPaint(): void {
-  requestAnimationFrame(() => {
-    // A message posted from a frame callback arrives once that frame has been rendered.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => markShown();
-    channel.port2.postMessage(null);
-  });
+  afterNextPaint(() => markShown());
 }

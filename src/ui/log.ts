@@ -1,4 +1,5 @@
 import { Const } from '../cmm/Const';
+import { afterNextPaint } from './afterPaint';
 
 /**
  * Lines per console call when many are written at once. On a phone each console call crosses
@@ -27,8 +28,7 @@ function writeNext(): void {
 function scheduleWrite(afterNextFrame: boolean): void {
   if (writeScheduled) return;
   writeScheduled = true;
-  const drawing = typeof document !== 'undefined' && document.visibilityState === 'visible';
-  if (afterNextFrame && drawing) requestAnimationFrame(() => setTimeout(writeNext, 0));
+  if (afterNextFrame) afterNextPaint(writeNext);
   else setTimeout(writeNext, 0);
 }
 

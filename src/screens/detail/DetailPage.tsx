@@ -1,5 +1,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { holdRequestsUntil } from '../../api/http';
 import { BannerAdView } from '../../platform/ads';
+import { afterNextPaint } from '../../ui/afterPaint';
 import { SlideTransition } from '../../ui/SlideTransition';
 import { ArrowBackIcon } from '../../ui/icons';
 import { popPage } from '../../ui/navigator';
@@ -97,6 +99,9 @@ function ScrollingColumn({ state }: { state: DetailPageState }) {
 export function DetailPage({ item }: { item: Item }) {
   const [state] = useState(() => new DetailPageState(item, detailProductionPorts()));
   const version = useSyncExternalStore(state.subscribe, state.getVersion);
+  // Set-up asks for the blogs, the nearby spots and the read count; they are sent once the
+  // screen's first frame is on view. Declared first, so that it holds them before set-up runs.
+  useLayoutEffect(() => holdRequestsUntil(new Promise((sent) => afterNextPaint(sent))), []);
   useScreenLifecycle(state);
   // Set-up fills the photos, coupons and info rows, so the first layout waits for it; the empty
   // render before it is replaced before the browser paints.
