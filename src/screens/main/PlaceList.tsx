@@ -52,9 +52,10 @@ export function PlaceList({ state, bottom }: { state: MainPageState; bottom: num
   const laidOut = useMemo(() => ({ rows: current, version }), [current, version]);
   // Rows that a scroll brings into view are made between frames, in slices, while the scroll
   // goes on: a fling that brings many at once would otherwise hold up the frames until all are
-  // made. A refresh of the screen lays out its rows at once, from the list as it now is.
+  // made. Otherwise (a refresh of the screen, a new list, the end of a scroll) the rows are laid
+  // out at once, from the list as it now is.
   const deferred = useDeferredValue(laidOut);
-  const rows = deferred.version === version ? deferred.rows : current;
+  const rows = virtualizer.isScrolling && deferred.version === version ? deferred.rows : current;
   return (
     <div className="list-scroller" ref={scroller} style={{ bottom }} data-testid="place-list">
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
