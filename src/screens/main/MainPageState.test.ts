@@ -860,6 +860,21 @@ describe('banner', () => {
     expect(banner.loads).toBe(1);
   });
 
+  it('logs its creation and its load, and nothing more when it shows', async () => {
+    const made = await loadedState([makeItem()]);
+    consoleLines().length = 0;
+    made.state.build();
+    await settle();
+    expect(consoleLines()).toEqual([
+      '######## MainPageState build ########',
+      'baramgol : === _createAnchoredBanner ===',
+    ]);
+    consoleLines().length = 0;
+    const banner = made.world.ads.banners[0];
+    banner.listener.onAdLoaded!(banner);
+    expect(consoleLines()).toEqual(['baramgol : BannerAd loaded.']);
+  });
+
   it('shows no banner when the SDK has no size for the width', async () => {
     const made = await loadedState([makeItem()]);
     made.world.ads.bannerSize = null;
