@@ -45,45 +45,49 @@ const repaintLimits: readonly Target[] = [
   { bound: 'max', value: 250, on: 'app', places: [10_000] },
 ];
 
+/** A figure that the app and the plain page both measure, on their lists. */
+function listFigure(
+  label: string,
+  unit: string,
+  figure: keyof ListFigures,
+  targets: readonly Target[],
+): FigureDefinition {
+  return {
+    label,
+    unit,
+    app: (run) => run.app[figure],
+    plain: (run) => run.plain[figure],
+    targets,
+  };
+}
+
+/** A figure of the app's map tab; none when the map did not settle. */
+function mapFigure(
+  label: string,
+  unit: string,
+  figure: keyof MapFigures,
+  targets: readonly Target[],
+): FigureDefinition {
+  return {
+    label,
+    unit,
+    app: (run) => run.app.map?.[figure] ?? null,
+    unfinished: MAP_UNFINISHED,
+    targets,
+  };
+}
+
 export const FIGURES: readonly FigureDefinition[] = [
-  {
-    label: 'first row painted',
-    unit: 'ms',
-    app: (run) => run.app.firstRowMs,
-    plain: (run) => run.plain.firstRowMs,
-    targets: [{ bound: 'max', value: 1.5, on: 'ratio', places: [40, 10_000] }],
-  },
-  {
-    label: 'sort by 이름 painted',
-    unit: 'ms',
-    app: (run) => run.app.sortMs,
-    plain: (run) => run.plain.sortMs,
-    targets: repaintLimits,
-  },
-  {
-    label: 'search keystroke painted',
-    unit: 'ms',
-    app: (run) => run.app.searchMs,
-    plain: (run) => run.plain.searchMs,
-    targets: repaintLimits,
-  },
-  {
-    label: 'map tab: markers shown, main thread idle',
-    unit: 'ms',
-    app: (run) => run.app.map?.shownMs ?? null,
-    unfinished: MAP_UNFINISHED,
-    targets: [
-      { bound: 'max', value: 300, on: 'app', places: [2000] },
-      { bound: 'max', value: 1000, on: 'app', places: [10_000] },
-    ],
-  },
-  {
-    label: 'markers in the page',
-    unit: '',
-    app: (run) => run.app.map?.markers ?? null,
-    unfinished: MAP_UNFINISHED,
-    targets: [],
-  },
+  listFigure('first row painted', 'ms', 'firstRowMs', [
+    { bound: 'max', value: 1.5, on: 'ratio', places: [40, 10_000] },
+  ]),
+  listFigure('sort by 이름 painted', 'ms', 'sortMs', repaintLimits),
+  listFigure('search keystroke painted', 'ms', 'searchMs', repaintLimits),
+  mapFigure('map tab: markers shown, main thread idle', 'ms', 'shownMs', [
+    { bound: 'max', value: 300, on: 'app', places: [2000] },
+    { bound: 'max', value: 1000, on: 'app', places: [10_000] },
+  ]),
+  mapFigure('markers in the page', '', 'markers', []),
   {
     label: 'favourites tab (20) painted',
     unit: 'ms',
@@ -108,34 +112,10 @@ export const FIGURES: readonly FigureDefinition[] = [
     app: (run) => run.app.fling.framesInBudget,
     targets: [{ bound: 'min', value: 95, on: 'app', places: [2000] }],
   },
-  {
-    label: 'JS heap after load',
-    unit: 'MB',
-    app: (run) => run.app.loadedHeapMb,
-    plain: (run) => run.plain.loadedHeapMb,
-    targets: [HEAP_LIMIT],
-  },
-  {
-    label: 'JS heap, map tab open',
-    unit: 'MB',
-    app: (run) => run.app.map?.heapMb ?? null,
-    unfinished: MAP_UNFINISHED,
-    targets: [HEAP_LIMIT],
-  },
-  {
-    label: 'DOM elements after load',
-    unit: '',
-    app: (run) => run.app.loadedElements,
-    plain: (run) => run.plain.loadedElements,
-    targets: [DOM_LIMIT],
-  },
-  {
-    label: 'DOM elements, map tab',
-    unit: '',
-    app: (run) => run.app.map?.elements ?? null,
-    unfinished: MAP_UNFINISHED,
-    targets: [DOM_LIMIT],
-  },
+  listFigure('JS heap after load', 'MB', 'loadedHeapMb', [HEAP_LIMIT]),
+  mapFigure('JS heap, map tab open', 'MB', 'heapMb', [HEAP_LIMIT]),
+  listFigure('DOM elements after load', '', 'loadedElements', [DOM_LIMIT]),
+  mapFigure('DOM elements, map tab', '', 'elements', [DOM_LIMIT]),
   {
     label: 'DOM elements, favourites tab',
     unit: '',

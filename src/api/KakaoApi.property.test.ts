@@ -1,14 +1,9 @@
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
-import {
-  decodedReply,
-  fuzz,
-  isFormatOrTypeError,
-  record,
-  replyText,
-} from '../util/testing/arbitraries';
+import { record } from '../util/testing/arbitraries';
 import { Blog } from '../vo/api/kakao/Blog';
 import { KakaoApi } from './KakaoApi';
+import { fuzzReplyParser } from './testing/replyFuzz';
 
 const POST_FIELDS = ['blogname', 'contents', 'thumbnail', 'title', 'url', 'datetime'];
 
@@ -20,16 +15,6 @@ const kakaoReply = fc.record({
 describe('KakaoApi.parseBlogList on generated replies', () => {
   it('gives posts or fails with a format or type error', () => {
     const api = new KakaoApi();
-    fuzz(
-      'KakaoApi.parseBlogList',
-      replyText(kakaoReply),
-      decodedReply((json) => api.parseBlogList(json)),
-      {
-        isNamed: isFormatOrTypeError,
-        check: (posts) => {
-          if (!posts.every((post) => post instanceof Blog)) throw new Error('not a post');
-        },
-      },
-    );
+    fuzzReplyParser('KakaoApi.parseBlogList', kakaoReply, (json) => api.parseBlogList(json), Blog);
   });
 });

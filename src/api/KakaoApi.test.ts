@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../util/json';
 import { KakaoApi } from './KakaoApi';
-import type { Reply, RecordingServer } from './testing/recordingServer';
-import { startRecordingServer } from './testing/recordingServer';
+import { clientTestServer } from './testing/clientTests';
+import type { Reply } from './testing/recordingServer';
+import { jsonReply as json } from './testing/recordingServer';
 
 const REST_KEY = '00112233445566778899aabbccddeeff';
-let server: RecordingServer;
-let logged: string[];
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  vi.stubEnv('VITE_KAKAO_HOST', server.url);
-  vi.stubEnv('VITE_KAKAO_REST_KEY', REST_KEY);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  logged = [];
-  vi.spyOn(console, 'log').mockImplementation((line: string) => logged.push(line));
-});
+const { server, logged } = clientTestServer('VITE_KAKAO_HOST', { VITE_KAKAO_REST_KEY: REST_KEY });
 
 const doc = (fields: Record<string, unknown> = {}) => ({
   blogname: '제주 여행기',
@@ -66,7 +54,6 @@ describe('blogList', () => {
     await expect(new KakaoApi().blogList(KakaoApi.sort, '카페')).resolves.toEqual([]);
   });
 
-  const json = (body: unknown): Reply => ({ body: JSON.stringify(body) });
   it.each<[string, Reply, string | (new () => Error)]>([
     [
       'status 401',

@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../util/json';
 import { MainApi } from './MainApi';
-import type { Reply, RecordingServer } from './testing/recordingServer';
-import { startRecordingServer } from './testing/recordingServer';
+import { clientTestServer } from './testing/clientTests';
+import type { Reply } from './testing/recordingServer';
+import { jsonReply as json } from './testing/recordingServer';
 
 const KEY = 'content_key_ab';
-let server: RecordingServer;
-let printed: string[];
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  vi.stubEnv('VITE_URL_HOST', server.url);
-  vi.stubEnv('VITE_KEY_API', KEY);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  printed = [];
-  vi.spyOn(console, 'log').mockImplementation((line: string) => printed.push(line));
-});
+const { server, logged: printed } = clientTestServer('VITE_URL_HOST', { VITE_KEY_API: KEY });
 
 const scriptUrl = () => server.url + '/gale/api/app.php';
 const envelope = (data: unknown, code: unknown = '0000') => ({ CODE: code, MSG: '', DATA: data });
@@ -154,7 +142,6 @@ type Operation = keyof typeof operations;
 const lists: Operation[] = ['itemList', 'imageList', 'couponList'];
 const all: Operation[] = [...lists, 'increaseReadCount'];
 
-const json = (body: unknown): Reply => ({ body: JSON.stringify(body) });
 const full = [{ cnt_id: '1', cup_id: '1', save_nm: 'a.jpg' }];
 
 describe.each<[string, Reply, Operation[], string | (new () => Error)]>([

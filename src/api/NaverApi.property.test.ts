@@ -1,14 +1,9 @@
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
-import {
-  decodedReply,
-  fuzz,
-  isFormatOrTypeError,
-  record,
-  replyText,
-} from '../util/testing/arbitraries';
+import { record } from '../util/testing/arbitraries';
 import { Blog } from '../vo/api/naver/Blog';
 import { NaverApi } from './NaverApi';
+import { fuzzReplyParser } from './testing/replyFuzz';
 
 const POST_FIELDS = ['title', 'link', 'description', 'bloggername', 'bloggerlink', 'postdate'];
 
@@ -20,16 +15,6 @@ const naverReply = fc.record({
 describe('NaverApi.parseBlogList on generated replies', () => {
   it('gives posts or fails with a format or type error', () => {
     const api = new NaverApi();
-    fuzz(
-      'NaverApi.parseBlogList',
-      replyText(naverReply),
-      decodedReply((json) => api.parseBlogList(json)),
-      {
-        isNamed: isFormatOrTypeError,
-        check: (posts) => {
-          if (!posts.every((post) => post instanceof Blog)) throw new Error('not a post');
-        },
-      },
-    );
+    fuzzReplyParser('NaverApi.parseBlogList', naverReply, (json) => api.parseBlogList(json), Blog);
   });
 });

@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../util/json';
 import { NaverApi } from './NaverApi';
-import type { Reply, RecordingServer } from './testing/recordingServer';
-import { startRecordingServer } from './testing/recordingServer';
+import { clientTestServer } from './testing/clientTests';
+import type { Reply } from './testing/recordingServer';
+import { jsonReply as json } from './testing/recordingServer';
 
 const CLIENT_ID = 'naver_client_id_2026';
 const SECRET = 'S3cretNavr';
-let server: RecordingServer;
-let logged: string[];
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  vi.stubEnv('VITE_NAVER_HOST', server.url);
-  vi.stubEnv('VITE_NAVER_CLIENT_ID', CLIENT_ID);
-  vi.stubEnv('VITE_NAVER_CLIENT_SECRET', SECRET);
-  vi.stubEnv('VITE_APP_NAME', 'baramgol');
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  logged = [];
-  vi.spyOn(console, 'log').mockImplementation((line: string) => logged.push(line));
+const { server, logged } = clientTestServer('VITE_NAVER_HOST', {
+  VITE_NAVER_CLIENT_ID: CLIENT_ID,
+  VITE_NAVER_CLIENT_SECRET: SECRET,
+  VITE_APP_NAME: 'baramgol',
 });
 
 const post = (fields: Record<string, unknown> = {}) => ({
@@ -76,7 +66,6 @@ describe('blogList', () => {
     await expect(new NaverApi().blogList('카페')).resolves.toEqual([]);
   });
 
-  const json = (body: unknown): Reply => ({ body: JSON.stringify(body) });
   it.each<[string, Reply, string | (new () => Error)]>([
     [
       'status 401',

@@ -1,13 +1,8 @@
 import fc from 'fast-check';
 import { beforeEach, describe, it, vi } from 'vitest';
-import {
-  decodedReply,
-  fuzz,
-  isFormatOrTypeError,
-  record,
-  replyText,
-} from '../util/testing/arbitraries';
+import { record } from '../util/testing/arbitraries';
 import { TourItem } from '../vo/api/tour/TourItem';
+import { fuzzReplyParser } from './testing/replyFuzz';
 import { NEAR_LIST_FAILED_MESSAGE, TourApi } from './TourApi';
 
 const SPOT_FIELDS = ['contentid', 'title', 'addr1', 'tel', 'mapx', 'mapy', 'firstimage'];
@@ -25,18 +20,12 @@ beforeEach(() => {
 describe('TourApi.parseNearItemList on generated replies', () => {
   it('gives spots, or fails as refused or with a format or type error', () => {
     const api = new TourApi();
-    fuzz(
+    fuzzReplyParser(
       'TourApi.parseNearItemList',
-      replyText(tourReply),
-      decodedReply((json) => api.parseNearItemList(json)),
-      {
-        isNamed: (error) =>
-          isFormatOrTypeError(error) ||
-          (error instanceof Error && error.message === NEAR_LIST_FAILED_MESSAGE),
-        check: (spots) => {
-          if (!spots.every((spot) => spot instanceof TourItem)) throw new Error('not a spot');
-        },
-      },
+      tourReply,
+      (json) => api.parseNearItemList(json),
+      TourItem,
+      (error) => error instanceof Error && error.message === NEAR_LIST_FAILED_MESSAGE,
     );
   });
 });

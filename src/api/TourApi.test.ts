@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../util/json';
-import type { Reply, RecordingServer } from './testing/recordingServer';
-import { startRecordingServer } from './testing/recordingServer';
+import { clientTestServer } from './testing/clientTests';
+import type { Reply } from './testing/recordingServer';
+import { jsonReply as json } from './testing/recordingServer';
 import { TourApi } from './TourApi';
 
 const KEY = 'tour2k26';
-let server: RecordingServer;
-let logged: string[];
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  vi.stubEnv('VITE_TOUR_HOST', server.url);
-  vi.stubEnv('VITE_TOUR_API_KEY', KEY);
-  vi.stubEnv('VITE_APP_NAME', 'baramgol');
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  logged = [];
-  vi.spyOn(console, 'log').mockImplementation((line: string) => logged.push(line));
+const { server, logged } = clientTestServer('VITE_TOUR_HOST', {
+  VITE_TOUR_API_KEY: KEY,
+  VITE_APP_NAME: 'baramgol',
 });
 
 const envelope = (data: unknown) => ({ CODE: 'OK', MSG: '', DATA: data });
@@ -59,7 +49,6 @@ describe('nearItemList', () => {
     expect(logged).toEqual(['baramgol : parseNearItemList jsonList length : 0']);
   });
 
-  const json = (body: unknown): Reply => ({ body: JSON.stringify(body) });
   it.each<[string, Reply, string | (new () => Error)]>([
     [
       'status 500 with a valid envelope',

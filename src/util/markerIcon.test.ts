@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getIconPathByCategory } from './markerIcon';
+import { getIconPathByCategory, getMyLocationIconPath } from './markerIcon';
 
 describe('getIconPathByCategory', () => {
   it.each([
@@ -18,5 +18,15 @@ describe('getIconPathByCategory', () => {
 
   it('uses the running platform when none is given (a browser counts as Android)', () => {
     expect(getIconPathByCategory('CAFE')).toBe('assets/images/marker_cafe_and.png');
+  });
+});
+
+describe('getMyLocationIconPath', () => {
+  it.each([
+    ['ios', 'assets/images/marker_my_loc_ios.png'],
+    ['android', 'assets/images/marker_my_loc.png'],
+    ['web', 'assets/images/marker_my_loc.png'],
+  ] as const)('on %s → %s', (platform, expected) => {
+    expect(getMyLocationIconPath(platform)).toBe(expected);
   });
 });

@@ -13,3 +13,10 @@ export function getIconPathByCategory(
   const suffix = platform === 'ios' ? 'ios' : 'and';
   return `assets/images/marker_${kind}_${suffix}.png`;
 }
+
+/** The asset path of the marker image of the user's own position; iOS has its own image. */
+export function getMyLocationIconPath(platform: PlatformKind): string {
+  return platform === 'ios'
+    ? 'assets/images/marker_my_loc_ios.png'
+    : 'assets/images/marker_my_loc.png';
+}

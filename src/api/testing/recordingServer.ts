@@ -32,10 +32,22 @@ export interface RecordingServer {
   close(): Promise<void>;
 }
 
-/** Starts an HTTP server on 127.0.0.1 at a free port that records requests and answers as told. */
-export async function startRecordingServer(): Promise<RecordingServer> {
+/** A reply with `body` written as JSON. */
+export function jsonReply(body: unknown): Reply {
+  return { body: JSON.stringify(body) };
+}
+
+/** A recording server made but not yet listening; `url` is known once `listen` has finished. */
+export interface UnstartedRecordingServer extends RecordingServer {
+  /** Listens on 127.0.0.1 at a free port. */
+  listen(): Promise<void>;
+}
+
+/** Makes an HTTP server that records requests and answers as told, once it listens. */
+export function makeRecordingServer(): UnstartedRecordingServer {
   const requests: RecordedRequest[] = [];
   let current: Reply = {};
+  let url: string | null = null;
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -55,18 +67,23 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       res.end(current.body ?? '');
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  // Never keeps a test process alive on its own.
-  server.unref();
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    get url() {
+      if (url === null) throw new Error('the recording server is not listening yet');
+      return url;
+    },
     requests,
+    async listen() {
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      // Never keeps a test process alive on its own.
+      server.unref();
+      url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    },
     reply(reply) {
       current = reply;
     },
     replyJson(body, status = 200) {
-      current = { status, body: JSON.stringify(body) };
+      current = { ...jsonReply(body), status };
     },
     close() {
       server.closeAllConnections();
@@ -75,4 +92,11 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       );
     },
   };
+}
+
+/** Starts an HTTP server on 127.0.0.1 at a free port that records requests and answers as told. */
+export async function startRecordingServer(): Promise<RecordingServer> {
+  const server = makeRecordingServer();
+  await server.listen();
+  return server;
 }

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { currentItemList, itemAll } from '../../appState';
 import { Const } from '../../cmm/Const';
 import { LocationError } from '../../platform/location/types';
 import type { MarkerIcon } from '../../platform/map/types';
 import { dialogStore } from '../../ui/dialogs';
-import { flushLog } from '../../ui/log';
-import { toastStore } from '../../ui/toasts';
 import { distanceMetres } from '../../util/placeNumbers';
 import { Blog as KakaoBlog } from '../../vo/api/kakao/Blog';
 import { Blog as NaverBlog } from '../../vo/api/naver/Blog';
@@ -14,6 +12,7 @@ import { Coupon } from '../../vo/Coupon';
 import type { Item } from '../../vo/Item';
 import { ItemImage } from '../../vo/ItemImage';
 import { deferred, FakeAds, FakeLocation, FakeMap, makeItem, settle } from '../testing/fakes';
+import { pressDialogButton, recordScreenOutput } from '../testing/screenOutput';
 import type { DetailPagePorts } from './DetailPagePorts';
 import type { BlogCard } from './DetailPageState';
 import {
@@ -166,38 +165,12 @@ function openedState(fields: Partial<Item> = {}) {
   return { world, state };
 }
 
-let lines: string[];
-/** What the console has shown so far, with the lines still waiting written out first. */
-function consoleLines(): string[] {
-  flushLog();
-  return lines;
-}
-let toasts: string[];
+const { consoleLines, toasts } = recordScreenOutput();
 
 beforeEach(() => {
   itemAll.clear();
   currentItemList.length = 0;
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((text: string) => lines.push(...text.split('\n')));
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  toasts = [];
-  const show = toastStore.show.bind(toastStore);
-  vi.spyOn(toastStore, 'show').mockImplementation((toast) => {
-    toasts.push(toast.message);
-    show(toast);
-  });
 });
-
-afterEach(() => {
-  for (const dialog of dialogStore.dialogs) dialogStore.dismiss(dialog.id);
-  flushLog();
-  vi.restoreAllMocks();
-});
-
-function pressDialogButton(label: string): void {
-  const dialog = dialogStore.dialogs.at(-1)!;
-  dialogStore.press(dialog.id, label);
-}
 
 // ---------- text functions ----------
 

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { loadAnchoredBanner } from '../../ads/banner';
 import { KakaoApi } from '../../api/KakaoApi';
 import type { AdLayout } from '../../ads/banner';
 import { currentItemList, itemAll } from '../../appState';
 import { Const } from '../../cmm/Const';
-import type { BannerAd } from '../../platform/ads/types';
 import { LocationError } from '../../platform/location/types';
 import type { LocationFix } from '../../platform/location/types';
 import type {
@@ -14,7 +12,6 @@ import type {
   MarkerIcon,
   MarkerSpec,
 } from '../../platform/map/types';
-import { ScreenState } from '../../ui/ScreenState';
 import { AnimationController } from '../../ui/animation';
 import type { SlideOffset } from '../../ui/animation';
 import { showAlertDialog, showAlertDialogView } from '../../ui/dialogs';
@@ -22,7 +19,7 @@ import { log, print, reportBackgroundError } from '../../ui/log';
 import { Observable } from '../../ui/observable';
 import { showToast } from '../../ui/toasts';
 import { doubleText } from '../../util/json';
-import { getIconPathByCategory } from '../../util/markerIcon';
+import { getIconPathByCategory, getMyLocationIconPath } from '../../util/markerIcon';
 import {
   decimalInt,
   decimalOrZero,
@@ -37,6 +34,7 @@ import type { TourItem } from '../../vo/api/tour/TourItem';
 import type { Coupon } from '../../vo/Coupon';
 import type { Item } from '../../vo/Item';
 import type { ItemImage } from '../../vo/ItemImage';
+import { BannerScreenState } from '../BannerScreenState';
 import type { DetailPagePorts } from './DetailPagePorts';
 
 // ---------- what the view draws ----------
@@ -178,7 +176,7 @@ function coordinateText(value: number | undefined): string {
 const ignoreFailure = (): void => undefined;
 
 /** The state of the detail screen of one place. */
-export class DetailPageState extends ScreenState {
+export class DetailPageState extends BannerScreenState {
   readonly infoList: Map<string, string>[] = [];
   readonly blogWidgetList: BlogWidget[] = [];
   readonly imageWidgetList: PhotoPage[] = [];
@@ -202,10 +200,7 @@ export class DetailPageState extends ScreenState {
   readonly slideFromTop: SlideOffset = { from: { x: 0, y: -1 } };
   readonly slideFromBottom: SlideOffset = { from: { x: 0, y: 1 } };
   readonly slideFromLeft: SlideOffset = { from: { x: -1, y: 0 } };
-  isBannerRequested = false;
-  anchoredBanner: BannerAd | null = null;
   bannerHeight = 0;
-  isBannerLoaded = false;
 
   private completeController!: (controller: MapController) => void;
   /** The nearby-spots section changes apart from the layout: its answer must not cause one. */
@@ -272,10 +267,7 @@ export class DetailPageState extends ScreenState {
    */
   build(): void {
     print('######## DetailPageState build ########');
-    if (this.isBannerRequested !== true) {
-      this.isBannerRequested = true;
-      this._createAnchoredBanner().catch(reportBackgroundError);
-    }
+    this.requestBannerOnce();
     this.requestNearbySpots();
   }
 
@@ -616,10 +608,7 @@ export class DetailPageState extends ScreenState {
     const lng = fix.longitude ?? 0;
     writeDistances(currentItemList, lat, lng);
     if (this.myLocationMarker !== null) this.markers.delete(this.KEY_MY_MARKER);
-    const iconPath =
-      this.ports.device.platform() === 'ios'
-        ? 'assets/images/marker_my_loc_ios.png'
-        : 'assets/images/marker_my_loc.png';
+    const iconPath = getMyLocationIconPath(this.ports.device.platform());
     let icon: MarkerIcon;
     try {
       icon = await this.ports.loadMarkerIcon(iconPath);
@@ -662,21 +651,9 @@ export class DetailPageState extends ScreenState {
   // ---- banner ----
 
   async _createAnchoredBanner(): Promise<void> {
-    await loadAnchoredBanner(this.ports.ads, this.ports.device.screenSize().width, {
-      onLoaded: (banner) => {
-        // A banner that lands after the screen has closed is released, not shown.
-        if (this.released) {
-          banner.dispose();
-          return;
-        }
-        this.anchoredBanner = banner;
-        this.bannerHeight = banner.size.height;
-        this.setState(() => {
-          this.isBannerLoaded = true;
-          log('===== setState =====');
-        });
-      },
-    });
+    await this.loadBanner(this.ports.ads, this.ports.device.screenSize().width, () =>
+      log('===== setState ====='),
+    );
   }
 
   /** The banner at the left edge, as large as its size, once it has loaded; nothing before. */

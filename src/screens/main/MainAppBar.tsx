@@ -42,7 +42,7 @@ export function MainAppBar({ state, title }: { state: MainPageState; title: stri
   return (
     <header className="main-appbar">
       <SlideTransition
-        className="main-title"
+        className="main-title one-line"
         controller={state.animationController}
         offset={state.slideFromTop}
       >

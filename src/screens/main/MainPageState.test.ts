@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { app, currentItemList, itemAll, searchItemList } from '../../appState';
 import { Const } from '../../cmm/Const';
 import { LocationError } from '../../platform/location/types';
 import type { MarkerIcon } from '../../platform/map/types';
 import { dialogStore } from '../../ui/dialogs';
-import { flushLog } from '../../ui/log';
-import { toastStore } from '../../ui/toasts';
 import type { Item } from '../../vo/Item';
 import type { ItemImage } from '../../vo/ItemImage';
 import type { Coupon } from '../../vo/Coupon';
@@ -19,6 +17,7 @@ import {
   makeItem,
   settle,
 } from '../testing/fakes';
+import { pressDialogButton, recordScreenOutput } from '../testing/screenOutput';
 import type { MainPagePorts } from './MainPagePorts';
 import {
   DELETE_FAVORITE_QUESTION,
@@ -114,13 +113,7 @@ async function loadedState(items: Item[]) {
 
 const titles = () => currentItemList.map((item) => item.title);
 
-let lines: string[];
-/** What the console has shown so far, with the lines still waiting written out first. */
-function consoleLines(): string[] {
-  flushLog();
-  return lines;
-}
-let toasts: string[];
+const { consoleLines, toasts } = recordScreenOutput();
 
 beforeEach(() => {
   itemAll.clear();
@@ -131,21 +124,6 @@ beforeEach(() => {
   MainPageState.SORT_CAT_CURRENT = MainPageState.SORT_CAT_DATE;
   MainPageState.IS_SORT_ORDER_ASC = false;
   MainPageState.IS_STATE_SEARCH = false;
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((text: string) => lines.push(...text.split('\n')));
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  toasts = [];
-  const show = toastStore.show.bind(toastStore);
-  vi.spyOn(toastStore, 'show').mockImplementation((toast) => {
-    toasts.push(toast.message);
-    show(toast);
-  });
-});
-
-afterEach(() => {
-  for (const dialog of dialogStore.dialogs) dialogStore.dismiss(dialog.id);
-  flushLog();
-  vi.restoreAllMocks();
 });
 
 // ---------- set-up and layout ----------
@@ -677,9 +655,8 @@ describe('list rows', () => {
   }
 
   function press(label: string) {
-    const dialog = dialogStore.dialogs.at(-1)!;
-    expect(dialog.content).toBe(DELETE_FAVORITE_QUESTION);
-    dialogStore.press(dialog.id, label);
+    expect(dialogStore.dialogs.at(-1)!.content).toBe(DELETE_FAVORITE_QUESTION);
+    pressDialogButton(label);
   }
 
   it('deletes a favourite after "예" and removes every row of that place', async () => {
@@ -881,6 +858,21 @@ describe('banner', () => {
     expect(state.getAdLayout()).toMatchObject({ kind: 'banner', banner });
     expect(world.ads.banners).toHaveLength(1);
     expect(banner.loads).toBe(1);
+  });
+
+  it('logs its creation and its load, and nothing more when it shows', async () => {
+    const made = await loadedState([makeItem()]);
+    consoleLines().length = 0;
+    made.state.build();
+    await settle();
+    expect(consoleLines()).toEqual([
+      '######## MainPageState build ########',
+      'baramgol : === _createAnchoredBanner ===',
+    ]);
+    consoleLines().length = 0;
+    const banner = made.world.ads.banners[0];
+    banner.listener.onAdLoaded!(banner);
+    expect(consoleLines()).toEqual(['baramgol : BannerAd loaded.']);
   });
 
   it('shows no banner when the SDK has no size for the width', async () => {

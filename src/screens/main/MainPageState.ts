@@ -1,21 +1,20 @@
-import { loadAnchoredBanner } from '../../ads/banner';
 import type { AdLayout } from '../../ads/banner';
 import { request, requestConfiguration } from '../../ads/request';
 import { app, currentItemList, itemAll, searchItemList } from '../../appState';
 import { Const } from '../../cmm/Const';
-import type { BannerAd, InterstitialAd } from '../../platform/ads/types';
+import type { InterstitialAd } from '../../platform/ads/types';
 import { LocationError } from '../../platform/location/types';
 import type { LocationFix } from '../../platform/location/types';
 import type { MapController, MarkerSpec } from '../../platform/map/types';
-import { ScreenState } from '../../ui/ScreenState';
 import { AnimationController } from '../../ui/animation';
 import type { SlideOffset } from '../../ui/animation';
 import { showAlertDialog, showLicenseDialog } from '../../ui/dialogs';
 import { log, logLines, logRepeated, print, reportBackgroundError } from '../../ui/log';
 import { showBottomToast, showToast } from '../../ui/toasts';
-import { getIconPathByCategory } from '../../util/markerIcon';
+import { getIconPathByCategory, getMyLocationIconPath } from '../../util/markerIcon';
 import { Util } from '../../util/Util';
 import { Item } from '../../vo/Item';
+import { BannerScreenState } from '../BannerScreenState';
 import type { MainPagePorts } from './MainPagePorts';
 import {
   decimalInt,
@@ -70,7 +69,7 @@ function removeWhere<T>(list: T[], matches: (entry: T) => boolean): void {
 }
 
 /** The state of the main screen: tabs, list, sort, search, map, location and ads. */
-export class MainPageState extends ScreenState {
+export class MainPageState extends BannerScreenState {
   static readonly SORT_CAT_DATE = 0;
   static readonly SORT_CAT_NAME = 1;
   static readonly SORT_CAT_HIT = 2;
@@ -98,11 +97,8 @@ export class MainPageState extends ScreenState {
   readonly slideFromBottom: SlideOffset = { from: { x: 0, y: 1 } };
   numInterstitialLoadAttempts = 0;
   readonly maxFailedLoadAttempts = 3;
-  isBannerRequested = false;
   interstitialAd: InterstitialAd | null = null;
-  anchoredBanner: BannerAd | null = null;
   bannerHeight: number | null = null;
-  isBannerLoaded = false;
   /**
    * Changes whenever `currentItemList` is made anew in another order or of other places: at a
    * sort, a change of the search text and a change of tab. The list then starts at its top.
@@ -152,10 +148,7 @@ export class MainPageState extends ScreenState {
       app.IS_SHOW_AGREE_MY_LOC = true;
       this.ports.delayed(AUTO_LOCATION_DELAY_MS, () => this.askLocationIgnoringOutcome());
     }
-    if (this.isBannerRequested !== true) {
-      this.isBannerRequested = true;
-      this._createAnchoredBanner().catch(reportBackgroundError);
-    }
+    this.requestBannerOnce();
   }
 
   deactivate(): void {
@@ -422,10 +415,7 @@ export class MainPageState extends ScreenState {
     const lng = fix.longitude ?? 0;
     writeDistances(currentItemList, lat, lng);
     if (this.myLocationMarker !== null) this.markers.delete(this.KEY_MY_MARKER);
-    const iconPath =
-      this.ports.device.platform() === 'ios'
-        ? 'assets/images/marker_my_loc_ios.png'
-        : 'assets/images/marker_my_loc.png';
+    const iconPath = getMyLocationIconPath(this.ports.device.platform());
     const icon = await this.ports.loadMarkerIcon(iconPath);
     const marker: MarkerSpec = {
       id: this.KEY_MY_MARKER,
@@ -572,20 +562,7 @@ export class MainPageState extends ScreenState {
 
   async _createAnchoredBanner(): Promise<void> {
     log('=== _createAnchoredBanner ===');
-    await loadAnchoredBanner(this.ports.ads, this.ports.device.screenSize().width, {
-      onLoaded: (banner) => {
-        // A banner that lands after the screen has closed is released, not shown.
-        if (this.released) {
-          banner.dispose();
-          return;
-        }
-        this.anchoredBanner = banner;
-        this.bannerHeight = banner.size.height;
-        this.setState(() => {
-          this.isBannerLoaded = true;
-        });
-      },
-    });
+    await this.loadBanner(this.ports.ads, this.ports.device.screenSize().width);
   }
 
   /** The banner inset: the banner's height while it is loaded, 0 otherwise. */
