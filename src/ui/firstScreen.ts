@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { afterNextPaint } from './afterPaint';
 
 let markShown: () => void = () => undefined;
@@ -12,4 +13,21 @@ export const firstScreenShown = new Promise<void>((resolve) => (markShown = reso
 /** Marks the first screen as shown once the frame now being prepared has been painted. */
 export function markFirstScreenShownAfterPaint(): void {
   afterNextPaint(() => markShown());
+}
+
+let isShown = false;
+const shownListeners = new Set<() => void>();
+void firstScreenShown.then(() => {
+  isShown = true;
+  for (const listener of shownListeners) listener();
+});
+
+function subscribeShown(listener: () => void): () => void {
+  shownListeners.add(listener);
+  return () => shownListeners.delete(listener);
+}
+
+/** Whether the home screen has painted its first answer to the place list; renders on the change. */
+export function useFirstScreenShown(): boolean {
+  return useSyncExternalStore(subscribeShown, () => isShown);
 }

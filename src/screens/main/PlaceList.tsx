@@ -2,6 +2,7 @@ import type { VirtualItem } from '@tanstack/react-virtual';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useDeferredValue, useMemo, useRef } from 'react';
 import { currentItemList } from '../../appState';
+import { useFirstScreenShown } from '../../ui/firstScreen';
 import { FAB_MARGIN, FAB_SIZE } from './LocationButton';
 import type { MainPageState } from './MainPageState';
 import { PlaceRow } from './PlaceRow';
@@ -10,6 +11,8 @@ import { PlaceRow } from './PlaceRow';
 const ROW_EXTENT = 114 + 3;
 /** The location button floats over the list's bottom right; the last row scrolls up clear of it. */
 const END_CLEARANCE = FAB_MARGIN + FAB_SIZE + FAB_MARGIN;
+/** Rows made beyond each end of the view, ready for a scroll. */
+const OVERSCAN = 4;
 
 /** The rows of `rows`; `version` is the screen's refresh count, at which every row is laid out again. */
 const Rows = memo(function Rows({
@@ -36,12 +39,15 @@ const Rows = memo(function Rows({
 /** The places of `currentItemList`, made on demand as they scroll into view. */
 export function PlaceList({ state, bottom }: { state: MainPageState; bottom: number }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The first rows come alone, so that they are laid out sooner and the pictures on view are
+  // asked for before those below the screen.
+  const overscan = useFirstScreenShown() ? OVERSCAN : 0;
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoising here: the list renders afresh with its parent at every refresh
   const virtualizer = useVirtualizer({
     count: currentItemList.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_EXTENT,
-    overscan: 4,
+    overscan,
     paddingEnd: END_CLEARANCE,
     // Rows never move within the list, so a scroll that keeps the same rows needs no render; the
     // rows place themselves, so the virtualizer writes nothing to them.
