@@ -5,7 +5,7 @@ import { platformStatusBar } from './platform/statusbar';
 import { MainPage } from './screens/main/MainPage';
 import { setDatabase } from './store/favorites';
 import { DialogHost } from './ui/DialogHost';
-import { firstScreenShown } from './ui/firstScreen';
+import { firstScreenSettled } from './ui/firstScreen';
 import { PageStack } from './ui/PageStack';
 import { ToastHost } from './ui/ToastHost';
 import { applyTheme } from './ui/theme';
@@ -37,4 +37,4 @@ export function MainView() {
 }
 
 /** Opens the favourites database and makes it the app's (`app.sqlite`). */
-MainView.setDatabase = (): Promise<void> => setDatabase(sqlitePort, firstScreenShown);
+MainView.setDatabase = (): Promise<void> => setDatabase(sqlitePort, firstScreenSettled);

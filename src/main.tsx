@@ -4,7 +4,7 @@ import { MainView } from './MainView';
 import { provideLocationService } from './appState';
 import { registerOfflineShell } from './platform/offline';
 import { platformLocation } from './platform/location';
-import { firstScreenShown } from './ui/firstScreen';
+import { firstScreenSettled } from './ui/firstScreen';
 
 export {
   app,
@@ -20,8 +20,9 @@ export {
 export function main(): void {
   provideLocationService(() => platformLocation);
   createRoot(document.getElementById('root')!).render(<MainView />);
-  // Installing the offline shell fetches the whole app once more: not before the first rows.
-  void firstScreenShown.then(registerOfflineShell);
+  // Installing the offline shell fetches the whole app once more: not before the first rows and
+  // their pictures.
+  void firstScreenSettled.then(registerOfflineShell);
 }
 
 main();
