@@ -58,21 +58,27 @@ class Cover {
     this.bottom = new Int32Array(width);
   }
 
-  /** Rows `top` to `bottom` of `column`, less the covered ones: where they begin and end. */
-  uncovered(column: number, top: number, bottom: number): Band {
-    const [coverTop, coverBottom] = [this.top[column], this.bottom[column]];
-    if (coverTop >= coverBottom || coverBottom <= top || coverTop >= bottom) return { top, bottom };
-    if (coverTop <= top && coverBottom >= bottom) return { top: 0, bottom: 0 };
-    // The rows above the covered run, below it, or both, and the covered ones between.
-    return {
-      top: coverTop > top ? top : coverBottom,
-      bottom: coverBottom < bottom ? bottom : coverTop,
-    };
+  /**
+   * Widens `band`, in the rows of a copy whose top row is `y`, to take in the rows `top` to
+   * `bottom` of `column` that are not covered.
+   */
+  reach(band: Band, y: number, column: number, top: number, bottom: number): void {
+    const coverTop = this.top[column];
+    const coverBottom = this.bottom[column];
+    if (coverTop < coverBottom && coverTop < bottom && coverBottom > top) {
+      if (coverTop <= top && coverBottom >= bottom) return;
+      // Uncovered rows above the covered ones, below them, or on both sides.
+      if (coverTop <= top) top = coverBottom;
+      else if (coverBottom >= bottom) bottom = coverTop;
+    }
+    band.top = Math.min(band.top, top - y);
+    band.bottom = Math.max(band.bottom, bottom - y);
   }
 
   /** Counts rows `top` to `bottom` of `column` as covered; of two runs apart, the longer stays. */
   add(column: number, top: number, bottom: number): void {
-    const [coverTop, coverBottom] = [this.top[column], this.bottom[column]];
+    const coverTop = this.top[column];
+    const coverBottom = this.bottom[column];
     if (top <= coverBottom && bottom >= coverTop) {
       this.top[column] = Math.min(top, coverTop);
       this.bottom[column] = Math.max(bottom, coverBottom);
@@ -95,19 +101,16 @@ export function drawnBands(stack: readonly SpriteCopy[], width: number, height: 
   for (let i = stack.length - 1; i >= 0; i--) {
     const { x, y, columns } = stack[i];
     const { shown, opaque } = columns;
-    let [top, bottom] = [columns.height, 0];
-    const [first, end] = [Math.max(0, -x), Math.min(shown.length / 2, width - x)];
+    const band = { top: columns.height, bottom: 0 };
+    const first = Math.max(0, -x);
+    const end = Math.min(shown.length / 2, width - x);
     for (let c = first; c < end; c++) {
       const shownTop = Math.max(y + shown[2 * c], 0);
       const shownBottom = Math.min(y + shown[2 * c + 1], height);
-      if (shownTop >= shownBottom) continue;
-      const open = cover.uncovered(x + c, shownTop, shownBottom);
-      if (open.top >= open.bottom) continue;
-      top = Math.min(top, open.top - y);
-      bottom = Math.max(bottom, open.bottom - y);
+      if (shownTop < shownBottom) cover.reach(band, y, x + c, shownTop, shownBottom);
     }
-    bands[i] = { top, bottom };
-    if (top >= bottom) continue;
+    bands[i] = band;
+    if (band.top >= band.bottom) continue;
     for (let c = first; c < end; c++) {
       if (opaque[2 * c] < opaque[2 * c + 1])
         cover.add(x + c, y + opaque[2 * c], y + opaque[2 * c + 1]);
