@@ -182,11 +182,11 @@ export class MarkerLayer extends L.Layer {
   }
 
   /**
-   * Draws the placed markers that leave a trace in `area`, each copied whole from its icon as
-   * drawn for the screen's pixel density, on whole device pixels. At a zoom that shows the whole
-   * region most markers lie wholly under others, and each copy costs far more than working out
-   * which show. Drawing only the visible parts of overlapping markers costs more too: each copy
-   * costs far more than the pixels it moves.
+   * Draws the placed markers that leave a trace in `area`, each from its icon as drawn for the
+   * screen's pixel density, on whole device pixels, in one copy of the rows that the markers drawn
+   * after it leave uncovered: where markers pile up, as at a zoom that shows the whole region,
+   * most of each icon lies under later ones. A copy costs far more than the pixels it moves, so a
+   * marker is never split into several copies of its visible parts.
    */
   private paint(area: Box): void {
     const ratio = window.devicePixelRatio || 1;
