@@ -1,10 +1,12 @@
 import L from 'leaflet';
+import type { IconSprite } from './iconSprite';
 import { iconSprite } from './iconSprite';
+import { drawnBands } from './markerCover';
 import { markerImage } from './markerImages';
 import type { InspectedMarker } from './markerInspection';
 import { exposeMarkers } from './markerInspection';
 import type { Box, Placed } from './markerStack';
-import { contains, overlaps, iconBox, markerChanges, stackOrder, topmostAt } from './markerStack';
+import { contains, iconBox, markerChanges, stackOrder, topmostAt } from './markerStack';
 import type { MarkerIcon, MarkerSpec } from './types';
 
 /** Set by the test builds alone; a release build drops what depends on it. */
@@ -72,7 +74,7 @@ export class MarkerLayer extends L.Layer {
   private readonly entries = new Map<string, Entry>();
   /** The icons by address: null while one loads. */
   private readonly images = new Map<string, HTMLImageElement | null>();
-  private readonly sprites = new Map<string, ImageBitmap>();
+  private readonly sprites = new Map<string, IconSprite>();
   private stack: Entry[] | null = null;
   /** The markers as last drawn, in the canvas's layer pixels, in drawing order. */
   private placed: Placed<Entry>[] = [];
@@ -180,9 +182,11 @@ export class MarkerLayer extends L.Layer {
   }
 
   /**
-   * Draws the placed markers that reach into `area`, each copied whole from its icon as drawn
-   * for the screen's pixel density, on whole device pixels. Drawing only the visible parts of
-   * overlapping markers costs more: each copy costs far more than the pixels it moves.
+   * Draws the placed markers that leave a trace in `area`, each from its icon as drawn for the
+   * screen's pixel density, on whole device pixels, in one copy of the rows that the markers drawn
+   * after it leave uncovered: where markers pile up, as at a zoom that shows the whole region,
+   * most of each icon lies under later ones. A copy costs far more than the pixels it moves, so a
+   * marker is never split into several copies of its visible parts.
    */
   private paint(area: Box): void {
     const ratio = window.devicePixelRatio || 1;
@@ -193,20 +197,33 @@ export class MarkerLayer extends L.Layer {
       this.canvas.style.width = `${area.width}px`;
       this.canvas.style.height = `${area.height}px`;
     }
+    const copies = this.placed.map(({ item, box }) => {
+      const { bitmap, columns } = this.sprite(item.marker.icon, ratio);
+      const x = Math.round((box.x - area.x) * ratio);
+      const y = Math.round((box.y - area.y) * ratio);
+      return { x, y, columns, bitmap };
+    });
+    const bands = drawnBands(copies, width, height);
     const context = this.canvas.getContext('2d')!;
     context.clearRect(0, 0, width, height);
-    for (const { item, box } of this.placed) {
-      if (!overlaps(box, area)) continue;
-      const sprite = this.sprite(item.marker.icon, ratio);
-      context.drawImage(
-        sprite,
-        Math.round((box.x - area.x) * ratio),
-        Math.round((box.y - area.y) * ratio),
-      );
-    }
+    copies.forEach(({ bitmap, x, y }, i) => {
+      const { top, bottom } = bands[i];
+      if (top < bottom)
+        context.drawImage(
+          bitmap,
+          0,
+          top,
+          bitmap.width,
+          bottom - top,
+          x,
+          y + top,
+          bitmap.width,
+          bottom - top,
+        );
+    });
   }
 
-  private sprite(icon: MarkerIcon, ratio: number): ImageBitmap {
+  private sprite(icon: MarkerIcon, ratio: number): IconSprite {
     const key = `${icon.width}x${icon.height}@${ratio} ${icon.url}`;
     let sprite = this.sprites.get(key);
     if (sprite === undefined) {

@@ -1,14 +1,23 @@
+import type { SpriteColumns } from './markerCover';
+import { spriteColumns } from './markerCover';
 import type { MarkerIcon } from './types';
+
+export interface IconSprite {
+  bitmap: ImageBitmap;
+  columns: SpriteColumns;
+}
 
 /**
  * `image` at the size of `icon` in device pixels, at `ratio` device pixels to the CSS pixel, to be
- * copied without scaling. A bitmap, unlike a canvas, is copied from without a snapshot of its
- * pixels at every call.
+ * copied without scaling, with the rows each of its columns shows and covers. A bitmap, unlike a canvas, is copied
+ * from without a snapshot of its pixels at every call.
  */
-export function iconSprite(image: HTMLImageElement, icon: MarkerIcon, ratio: number): ImageBitmap {
+export function iconSprite(image: HTMLImageElement, icon: MarkerIcon, ratio: number): IconSprite {
   const width = Math.max(1, Math.round(icon.width * ratio));
   const height = Math.max(1, Math.round(icon.height * ratio));
   const canvas = new OffscreenCanvas(width, height);
-  canvas.getContext('2d')!.drawImage(image, 0, 0, width, height);
-  return canvas.transferToImageBitmap();
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0, width, height);
+  const columns = spriteColumns(context.getImageData(0, 0, width, height));
+  return { bitmap: canvas.transferToImageBitmap(), columns };
 }
