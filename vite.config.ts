@@ -32,6 +32,30 @@ function pickViteVars(env: NodeJS.ProcessEnv): Record<string, string> {
   );
 }
 
+/** Chunks nearly all of whose functions run as soon as they load: the app's start, a place's page. */
+const EAGERLY_COMPILED_CHUNKS = new Set(['main', 'DetailPage']);
+
+/**
+ * The compile hint has the engine compile every function of a chunk while the file downloads, on
+ * a thread of its own, instead of one by one on the main thread at its first call.
+ */
+function eagerlyCompiledChunks(): Plugin {
+  return {
+    name: 'eagerly-compiled-chunks',
+    apply: 'build',
+    generateBundle: {
+      // After the other plugins' additions, so that the hint is the file's first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && EAGERLY_COMPILED_CHUNKS.has(chunk.name))
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 /**
  * Browser tests also build the pages of e2e/harness/, which show single platform pieces (dialogs,
  * map, ads) on their own. They are built only when E2E_HARNESS=1, never into a release.
@@ -62,6 +86,7 @@ export default defineConfig(({ mode }) => ({
     requireConfiguration(mode),
     contentSecurityPolicyPlugin(),
     offlineShellPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_URL_HOST),
+    eagerlyCompiledChunks(),
   ],
   // The test builds let the browser tests read what the map draws on its canvas.
   define: { __E2E_HARNESS__: JSON.stringify(process.env.E2E_HARNESS === '1') },
