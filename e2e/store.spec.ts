@@ -317,6 +317,9 @@ test.describe('a page closed while it creates the file', () => {
     test(`leaves a file that opens, closed ${moment}`, async ({ browser }) => {
       // A context of its own, so that the file is new and the page builds its table.
       const context = await browser.newContext();
+      // A blank tab stays open throughout: Chromium sometimes refuses a new tab in a context
+      // whose last tab has just closed ("Failed to open a new tab").
+      await context.newPage();
       for (let round = 0; round < 3; round++) {
         const first = await context.newPage();
         await reach(first);
