@@ -5,10 +5,10 @@ let markShown: () => void = () => undefined;
 
 /**
  * Settles once the home screen has painted its first answer to the place list (the rows, the
- * empty text, or nothing when the list failed). Work that the first screen does not need, such as
- * opening the favourites database, waits for it so that it never delays the first rows.
+ * empty text, or nothing when the list failed). The rows below the screen wait for it, so that
+ * they never delay the first rows.
  */
-export const firstScreenShown = new Promise<void>((resolve) => (markShown = resolve));
+const firstScreenShown = new Promise<void>((resolve) => (markShown = resolve));
 
 /** The longest that downloads wait for the first screen's pictures, should one never come. */
 const PICTURES_WAIT_MS = 3000;

@@ -101,7 +101,7 @@ export function DetailPage({ item }: { item: Item }) {
   const version = useSyncExternalStore(state.subscribe, state.getVersion);
   // Set-up asks for the blogs, the nearby spots and the read count; they are sent once the
   // screen's first frame is on view. Declared first, so that it holds them before set-up runs.
-  useLayoutEffect(() => holdRequestsUntil(new Promise((sent) => afterNextPaint(sent))), []);
+  useLayoutEffect(() => holdRequestsUntil(new Promise((painted) => afterNextPaint(painted))), []);
   useScreenLifecycle(state);
   // Set-up fills the photos, coupons and info rows, so the first layout waits for it; the empty
   // render before it is replaced before the browser paints.
