@@ -18,7 +18,7 @@ export function DistanceBadge({ text }: { text: string | null }) {
 /** The veil over the picture of a place that is being opened. */
 export function OpeningSign({ shown }: { shown: boolean }) {
   if (!shown) return null;
-  return <Progress className="opening-veil" size={32} label="상세 정보를 불러오는 중입니다." />;
+  return <Progress className="opening-veil" size={40} label="상세 정보를 불러오는 중입니다." />;
 }
 
 /** The four lines beside a place's picture: title line, intro, address, date and read count. */
