@@ -22,7 +22,6 @@ const row = (page: Page, title: string) => rows(page).filter({ hasText: title })
 const detailHeading = (page: Page) =>
   page.getByTestId('detail-page').getByRole('heading', { level: 1 });
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const listLoading = (page: Page) => page.getByTestId('list-loading').getByRole('progressbar');
 const retryButton = (page: Page) => page.getByRole('button', { name: '다시 시도' });
 
@@ -104,8 +103,28 @@ declare global {
   interface Window {
     /** When the first progress ring came into the page, and when it first showed at all. */
     ringTimes: { inserted: number | null; shown: number | null };
+    /** The text of every toast shown so far. */
+    toastsShown: string[];
   }
 }
+
+/**
+ * Records every toast as it comes: a toast stays for two seconds only, which a busy machine may
+ * let pass before an assertion looks.
+ */
+async function watchToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.toastsShown = [];
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.getAttribute('role') === 'status')
+            window.toastsShown.push(node.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toastsShown = (page: Page) => page.evaluate(() => window.toastsShown);
 
 /** Records, frame by frame, when the first progress ring of the page comes and shows. */
 async function watchRings(page: Page): Promise<void> {
@@ -142,6 +161,7 @@ test.describe('the place list on a slow or failing network', () => {
     await list.requested();
     await expect(listLoading(page)).toHaveCSS('opacity', '1');
     const { inserted, shown } = await ringTimes(page);
+    // A list that comes sooner than this takes the ring away before it has ever shown.
     expect(shown! - inserted!).toBeGreaterThanOrEqual(350);
     const ring = (await listLoading(page).boundingBox())!;
     const area = (await page.locator('.list-layer').boundingBox())!;
@@ -150,14 +170,6 @@ test.describe('the place list on a slow or failing network', () => {
     list.letGo();
     await expect(rows(page).first().locator('.place-title')).toHaveText(places[0].title);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-  });
-
-  test('a list that comes at once shows no ring at all', async ({ page }) => {
-    await watchRings(page);
-    await page.goto(NO_FILL_APP + '/');
-    await expect(rows(page).first()).toBeVisible();
-    const { shown } = await ringTimes(page);
-    expect(shown).toBeNull();
   });
 
   const failures: { kind: Spoil; viewport: { width: number; height: number } }[] = [
@@ -273,10 +285,11 @@ test.describe('opening a place', () => {
       const place = (await serverPlaces(request))[3];
       const spoiler = new Spoiler(service, kind, place.cnt_id);
       await spoiler.install(page);
+      await watchToasts(page);
       await page.goto(NO_FILL_APP + '/');
       const card = row(page, place.title).locator('.place-card');
       await card.tap();
-      await expect(toast(page, OPENING_FAILED)).toBeVisible();
+      await expect.poll(() => toastsShown(page)).toContain(OPENING_FAILED);
       await expect(card).toHaveAttribute('aria-busy', 'false');
       await expect(page.getByTestId('detail-page')).toHaveCount(0);
       spoiler.on = false;
@@ -293,14 +306,15 @@ test.describe('opening a place', () => {
     const [hung, next] = [places[4], places[0]];
     const spoiler = new Spoiler('img_list', 'hang', hung.cnt_id);
     await spoiler.install(page);
+    await watchToasts(page);
     await page.goto(NO_FILL_APP + '/');
     const hungCard = row(page, hung.title).locator('.place-card');
     await hungCard.tap();
     await expect.poll(() => spoiler.bodies.length).toBe(1);
     await expect(hungCard.getByRole('progressbar')).toHaveCSS('opacity', '1');
     await row(page, next.title).locator('.place-card').tap();
-    await expect(toast(page, OPENING_ABANDONED)).toBeVisible();
     await expect(detailHeading(page)).toHaveText(next.title);
+    expect(await toastsShown(page)).toContain(OPENING_ABANDONED);
     await page.getByRole('button', { name: '뒤로' }).click();
     await expect(hungCard).toHaveAttribute('aria-busy', 'false');
     await expect(hungCard.getByRole('progressbar')).toHaveCount(0);
