@@ -4,6 +4,8 @@ import { createServer, type Server } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 
 const START = 'scripts/start.mjs';
+/** Starting Node and loading the dev server's code takes seconds on a busy machine. */
+const STARTS_WITHIN_MS = 120_000;
 
 /** A loopback port that nothing listens on at the moment. */
 async function freePort(): Promise<number> {
@@ -88,28 +90,36 @@ describe('npm start', () => {
       run.stop();
       expect(await run.exited).toBe(0);
     },
-    120_000,
+    STARTS_WITHIN_MS,
   );
 
-  it('names the option to use when a port is taken, and starts nothing', async () => {
-    const blocker = createServer().listen(0, '127.0.0.1');
-    blockers.push(blocker);
-    await once(blocker, 'listening');
-    const { port } = blocker.address() as { port: number };
-    const run = start(['--port', String(await freePort()), '--services-port', String(port)]);
-    expect(await run.exited).toBe(2);
-    expect(run.output()).toContain(
-      `port ${port} is taken (another app?): choose another with --services-port N`,
-    );
-  });
+  it(
+    'names the option to use when a port is taken, and starts nothing',
+    async () => {
+      const blocker = createServer().listen(0, '127.0.0.1');
+      blockers.push(blocker);
+      await once(blocker, 'listening');
+      const { port } = blocker.address() as { port: number };
+      const run = start(['--port', String(await freePort()), '--services-port', String(port)]);
+      expect(await run.exited).toBe(2);
+      expect(run.output()).toContain(
+        `port ${port} is taken (another app?): choose another with --services-port N`,
+      );
+    },
+    STARTS_WITHIN_MS,
+  );
 
   it.each([
     [['--port', 'x'], '--port x is not a port'],
     [['--port', '5180', '--services-port', '5180'], 'cannot share port 5180'],
-  ])('refuses %j', async (args, message) => {
-    const run = start(args);
-    expect(await run.exited).toBe(2);
-    expect(run.output()).toContain(message);
-    expect(run.output()).toContain('usage: npm start');
-  });
+  ])(
+    'refuses %j',
+    async (args, message) => {
+      const run = start(args);
+      expect(await run.exited).toBe(2);
+      expect(run.output()).toContain(message);
+      expect(run.output()).toContain('usage: npm start');
+    },
+    STARTS_WITHIN_MS,
+  );
 });
