@@ -503,6 +503,25 @@ describe('blog sections', () => {
     expect(texts(state)).toEqual(['다음 블로그', '네이버 블로그', 'naver']);
   });
 
+  it('shows no more posts of a service than were asked for, the first ten', async () => {
+    const { world, state } = openedState();
+    world.naver.resolve(Array.from({ length: 1000 }, () => naverBlog()));
+    world.kakao.resolve([
+      kakaoBlog({ thumbnail: '' }),
+      ...Array.from({ length: 1000 }, () => kakaoBlog()),
+    ]);
+    await settle();
+    const cards = (service: string) =>
+      state.blogWidgetList.filter((widget) => widget.kind === 'card' && widget.service === service);
+    expect(cards('naver').map((card) => card.key)).toEqual(
+      Array.from({ length: 10 }, (_, index) => `naver-${index}`),
+    );
+    // The first post has no thumbnail: nine of the first ten are shown.
+    expect(cards('kakao').map((card) => card.key)).toEqual(
+      Array.from({ length: 9 }, (_, index) => `kakao-${index + 1}`),
+    );
+  });
+
   it('adds nothing for an empty or failed answer', async () => {
     const { world, state } = openedState();
     const version = state.getVersion();
