@@ -368,7 +368,7 @@ describe('layout preamble', () => {
     ]);
   });
 
-  it('shows only the newest nearby answer and a newest failure as no section', async () => {
+  it('shows only the newest nearby answer, and keeps it when a newer request fails', async () => {
     const { world, state } = openedState();
     state.build();
     state.build();
@@ -383,6 +383,17 @@ describe('layout preamble', () => {
 
     state.build();
     world.nearby.at(-1)!.answer.reject(new Error('nearItemList1 Failed to load '));
+    await settle();
+    expect(state.getNearbySection()?.cells[0]?.title).toBe('new');
+    state.build();
+    world.nearby.at(-1)!.answer.resolve([makeSpot({ title: 'newer' })]);
+    await settle();
+    expect(state.getNearbySection()?.cells[0]?.title).toBe('newer');
+  });
+
+  it('shows no section while no request has been answered', async () => {
+    const { world, state } = openedState();
+    world.nearby[0].answer.reject(new Error('nearItemList1 Failed to load '));
     await settle();
     expect(state.getNearbySection()).toBeNull();
   });

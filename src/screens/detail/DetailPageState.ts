@@ -234,7 +234,7 @@ export class DetailPageState extends BannerScreenState {
   /** Lets the nearby-spots section hear its own updates, which are not layouts of the screen. */
   subscribeNearby = (listener: () => void): (() => void) => this.nearby.subscribe(listener);
 
-  /** The nearby-spots section of the newest answer; null before it or after a failed request. */
+  /** The nearby-spots section of the newest answer; null before one has come. */
   getNearbySection = (): NearbySection | null => this.nearby.get();
 
   // ---- life cycle ----
@@ -425,14 +425,11 @@ export class DetailPageState extends BannerScreenState {
     this.nearbyCall?.abort();
     const call = new AbortController();
     this.nearbyCall = call;
-    this.tourApiNearItemList(call.signal).then(
-      (list) => {
-        if (isCurrent()) this.nearby.set(this.nearTourItem_uiList(list));
-      },
-      () => {
-        if (isCurrent()) this.nearby.set(null);
-      },
-    );
+    // A failed request keeps the section of the last answer: offline, every layout would
+    // otherwise take the spots away.
+    this.tourApiNearItemList(call.signal).then((list) => {
+      if (isCurrent()) this.nearby.set(this.nearTourItem_uiList(list));
+    }, ignoreFailure);
   }
 
   /** Asks the nearby-spots server for the spots near the place; `signal` calls it off. */
