@@ -467,6 +467,75 @@ test('the favourite heart adds and removes the place, and the favourites tab fol
   await expect(page.getByTestId('empty-text')).toHaveText('즐겨찾기내역이 없습니다.');
 });
 
+test.describe('on a narrow screen (a small phone at 200 % zoom)', () => {
+  const NARROW = { width: 195, height: 422 };
+  test.use({ viewport: NARROW });
+
+  /** The box of `target` lies wholly inside the view. */
+  async function expectInView(target: Locator, view = NARROW): Promise<void> {
+    const { x, y, width, height } = await box(target);
+    expect(x, 'left edge').toBeGreaterThanOrEqual(0);
+    expect(x + width, 'right edge').toBeLessThanOrEqual(view.width);
+    expect(y, 'top edge').toBeGreaterThanOrEqual(0);
+    expect(y + height, 'bottom edge').toBeLessThanOrEqual(view.height);
+  }
+
+  test('the spot and blog dialogs fit the view; a spot distance wraps instead of being cut', async ({
+    page,
+  }) => {
+    await openApp(page, log, NO_FILL_APP);
+    await openPlace(page, HYEOPJAE.title, false);
+    const cells = page.getByTestId('spot-cell');
+    await expect(cells).toHaveCount(4);
+    await cells.first().scrollIntoViewIfNeeded();
+    await standsStill(page.getByTestId('nearby-spots'));
+    const distances = cells.locator('.spot-distance');
+    await expect(distances).toHaveCount(4);
+    for (const distance of await distances.all()) {
+      const shown = await distance.evaluate((element) => {
+        const text = document.createRange();
+        text.selectNodeContents(element);
+        const tops = [...text.getClientRects()].map((rect) => Math.round(rect.top));
+        const cut =
+          element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
+        return { cut, lines: new Set(tops).size };
+      });
+      expect(shown).toEqual({ cut: false, lines: 2 });
+    }
+
+    await cells.first().click();
+    const spotDialog = dialog(page);
+    await expect(spotDialog.getByRole('heading')).toBeVisible();
+    // The dialog grows into place; its box is final once it has.
+    await standsStill(spotDialog);
+    await expectInView(spotDialog);
+    await expectInView(spotDialog.getByRole('heading'));
+    await expectInView(spotDialog.locator('.spot-dialog-picture'));
+    await expectInView(spotDialog.getByRole('button', { name: '확인' }));
+    await spotDialog.getByRole('button', { name: '확인' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await page.getByTestId('blog-card-naver').first().click();
+    const question = dialog(page);
+    await expect(question).toContainText('해당 블로그로 이동할까요?');
+    await standsStill(question);
+    await expectInView(question);
+    await expectInView(question.getByRole('heading'));
+    await expectInView(question.getByRole('button', { name: '아니오' }));
+    await expectInView(question.getByRole('button', { name: '예' }));
+    // Wider views keep it inside too, until it has its usual 280 px and room at each side.
+    for (const width of [210, 250, 300, 340, 390]) {
+      const view = { width, height: NARROW.height };
+      await page.setViewportSize(view);
+      await expectInView(question, view);
+      await expectInView(question.getByRole('button', { name: '예' }), view);
+    }
+    expect((await box(question)).width).toBe(280);
+    await question.getByRole('button', { name: '아니오' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+  });
+});
+
 test.describe('with the location granted', () => {
   test.use({ geolocation: USER, permissions: ['geolocation'] });
 
