@@ -255,6 +255,34 @@ test('the title is drawn before the map is built, and the map follows', async ({
   expect(await page.evaluate(() => window.mapAfterTitleFrame)).toBe(true);
 });
 
+test("a tap on the place's marker moves the map so that its whole info window shows", async ({
+  page,
+}) => {
+  await openApp(page, log, NO_FILL_APP);
+  await openPlace(page, HYEOPJAE.title, false);
+  const map = page.getByTestId('detail-map');
+  await expect.poll(() => markerCount(page, 'detail-map')).toBe(1);
+  await map.scrollIntoViewIfNeeded();
+  await standsStill(map);
+  const { box: icon } = await shownMarker(page, 'detail-map', HYEOPJAE.title);
+  await page.touchscreen.tap(icon.x + icon.width / 2, icon.y + icon.height / 2);
+
+  const info = map.locator('.leaflet-popup');
+  await expect(info.locator('.map-info-window strong')).toHaveText(HYEOPJAE.title);
+  await expect(info.locator('.map-info-window div')).toHaveText(/\S/);
+  const inside = async () => {
+    const [outer, window] = [await box(map), await box(info)];
+    return window.y >= outer.y && window.y + window.height <= outer.y + outer.height;
+  };
+  await expect.poll(inside, 'the info window inside the map').toBe(true);
+  // It stays so once the map has stopped moving, with the marker still on the map.
+  await standsStill(map);
+  expect(await inside()).toBe(true);
+  const { anchor } = await shownMarker(page, 'detail-map', HYEOPJAE.title);
+  const outer = await box(map);
+  expect(anchor.y).toBeLessThanOrEqual(outer.y + outer.height);
+});
+
 test('the nearby spots show four cells with distances and open a spot in its dialog', async ({
   page,
   request,
