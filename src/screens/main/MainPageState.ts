@@ -27,6 +27,8 @@ import {
 interface Opening {
   /** The place the tap was for (none when the tapped row is gone). */
   readonly tapped: Item | undefined;
+  /** The place of a followed link, which opens without touching `selectedItem`. */
+  readonly linked?: Item;
 }
 
 /** One entry of the sort bar. */
@@ -41,6 +43,7 @@ export const LOCATION_OFF_TOAST = "해당 기능은 '위치' 기능을 켜주셔
 export const DELETE_FAVORITE_QUESTION = '해당 아이템을 즐겨찾기에서 삭제하시겠습니까?';
 export const DELETED_TOAST = '삭제되었습니다.';
 export const FAVORITES_FAILED_TOAST = '즐겨찾기를 불러오지 못했습니다.';
+export const PLACE_NOT_FOUND_TOAST = '해당 장소를 찾을 수 없습니다.';
 const SLIDE_DURATION_MS = 2000;
 const AUTO_LOCATION_DELAY_MS = 2000;
 
@@ -112,6 +115,11 @@ export class MainPageState extends BannerScreenState {
   private favoritesQuery = 0;
   /** The opening under way and the place it was tapped for; a tap on another place replaces it. */
   private opening: Opening | null = null;
+  /** The place list has arrived for this screen. */
+  private hasList = false;
+  /** The place id of a link followed before the list arrived. */
+  private waitingLink: string | null = null;
+  private stopPlaceLinks: (() => void) | null = null;
 
   constructor(private readonly ports: MainPagePorts) {
     super();
@@ -127,6 +135,7 @@ export class MainPageState extends BannerScreenState {
     this.setAdmob();
     this.ports.api.itemList().then((items) => this.onItemListArrived(items), reportBackgroundError);
     this.animationController.forward();
+    this.stopPlaceLinks = this.ports.listenForPlaceLinks((cntId) => this.onPlaceLinked(cntId));
   }
 
   private onItemListArrived(items: Item[]): void {
@@ -138,6 +147,10 @@ export class MainPageState extends BannerScreenState {
       this.selectMarkers();
       app.IS_LOAD_COMPLETE = true;
     });
+    this.hasList = true;
+    const waiting = this.waitingLink;
+    this.waitingLink = null;
+    if (waiting !== null) this.onPlaceLinked(waiting);
   }
 
   /** The layout preamble: runs at the start of every layout. */
@@ -158,6 +171,7 @@ export class MainPageState extends BannerScreenState {
   dispose(): void {
     print('######## MainPageState dispose ########');
     this.released = true;
+    this.stopPlaceLinks?.();
     this.animationController.dispose();
     this.interstitialAd?.dispose();
     this.anchoredBanner?.dispose();
@@ -499,6 +513,36 @@ export class MainPageState extends BannerScreenState {
     this.interstitialAd = null;
   }
 
+  /**
+   * A link to the place `cntId` has been followed (the page's address, a deep link): opens it as
+   * soon as the list has it, with its pictures and coupons as a tap would, but without the
+   * interstitial, since nobody tapped a row. A place the list does not hold is reported.
+   */
+  onPlaceLinked(cntId: string): void {
+    if (this.released) return;
+    if (!this.hasList) {
+      this.waitingLink = cntId;
+      return;
+    }
+    print('onPlaceLinked : ' + cntId);
+    let place: Item | undefined;
+    for (const item of itemAll) {
+      if (item.cnt_id === cntId) {
+        place = item;
+        break;
+      }
+    }
+    if (place === undefined) {
+      showToast(PLACE_NOT_FOUND_TOAST);
+      return;
+    }
+    if (this.opening !== null && this.opening.tapped === place) return;
+    this.ports.prepareDetail();
+    const opening: Opening = { tapped: place, linked: place };
+    this.opening = opening;
+    this.openPlace(-1, opening);
+  }
+
   private openPlace(index: number, opening: Opening): void {
     this.fetchAndPush(index, opening)
       .catch(reportBackgroundError)
@@ -518,7 +562,7 @@ export class MainPageState extends BannerScreenState {
       this.selectedItem = row;
     }
     // The opening keeps the place it started with, even if another marker is tapped meanwhile.
-    const place = this.selectedItem;
+    const place = opening.linked ?? this.selectedItem;
     const images = await this.ports.api.imageList(place.cnt_id);
     if (isAbandoned()) return;
     place.imageList = images;
