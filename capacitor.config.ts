@@ -22,6 +22,9 @@ const config: CapacitorConfig = {
   appName: setting('VITE_SHELL_APP_NAME', '바람골'),
   // The output of `npm run build`.
   webDir: 'dist',
+  // A pinch zooms the photo viewer's photos, never the whole app (the default, said here since
+  // the app counts on it; it also locks the page's viewport on the phone).
+  zoomEnabled: false,
   plugins: {
     // The favourites file lives in the platform's own database folder, unencrypted; on iOS that
     // folder is not backed up to iCloud.
