@@ -163,8 +163,11 @@ test('the close control and a drag down close the viewer, and leave no history b
   const pager = await box(page.getByTestId('photo-track'));
   const middle = pager.y + pager.height / 2;
 
+  // Two quick taps open one viewer.
+  await page.touchscreen.tap(SCREEN.width / 2, middle);
   await page.touchscreen.tap(SCREEN.width / 2, middle);
   await viewerOpen(page);
+  await expect(page.locator('.pswp')).toHaveCount(1);
   await expect(viewerCounter(page)).toHaveText('1 / 5');
   await page.getByRole('button', { name: '닫기' }).tap();
   await expect(viewer(page)).toHaveCount(0);
