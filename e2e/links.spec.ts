@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession } from '@playwright/test';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
+import { toastsShown, watchToasts } from './support/toasts';
 
 const APP = `http://127.0.0.1:${E2E.appFill}`;
 /** Five photos, two coupons; its address has no second line. */
@@ -20,31 +21,12 @@ const DOLDAM = {
 const rows = (page: Page) => page.getByTestId('place-row');
 const detail = (page: Page) => page.getByTestId('detail-page');
 const heading = (page: Page) => detail(page).getByRole('heading', { level: 1 });
-/**
- * Keeps the text of every toast that the page shows. A toast stays for 2 s, which a loaded
- * machine can let pass between an action and the check that follows it.
- */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.assign(window, { toastsSeen: seen });
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.getAttribute('role') === 'status')
-            seen.push(node.textContent ?? '');
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
 /** The notice of the position request that the main screen makes 2 s after it has started. */
 const FINDING_YOU = '내 위치를 구하는 중입니다. 잠시만 기다려주세요';
 
 /** The toasts shown so far, the position request's notice left out. */
 const toastsSeen = async (page: Page) =>
-  (await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).filter(
-    (text) => text !== FINDING_YOU,
-  );
+  (await toastsShown(page)).filter((text) => text !== FINDING_YOU);
 const shareButton = (page: Page) => page.getByRole('button', { name: '공유하기' });
 
 /** Every console line of the page, in order. */
@@ -93,7 +75,7 @@ test.use({
   geolocation: { latitude: 33.499621, longitude: 126.531188 },
   permissions: ['geolocation'],
 });
-test.beforeEach(async ({ page }) => recordToasts(page));
+test.beforeEach(async ({ page }) => watchToasts(page));
 
 test.describe('a link for every place', () => {
   test('a shared link opens its place on a fresh load, without the ad; back returns to the list', async ({
