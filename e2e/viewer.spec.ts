@@ -36,6 +36,15 @@ async function touchDrag(page: Page, from: Point[], to: Point[]): Promise<void> 
   await cdp.detach();
 }
 
+/** Two fingers `from` apart around `centre`, spread level to `to` apart. */
+async function pinchOpen(page: Page, centre: Point, from: number, to: number): Promise<void> {
+  const fingers = (gap: number) => [
+    { x: centre.x - gap / 2, y: centre.y },
+    { x: centre.x + gap / 2, y: centre.y },
+  ];
+  await touchDrag(page, fingers(from), fingers(to));
+}
+
 async function box(target: Locator) {
   const found = await target.boundingBox();
   if (found === null) throw new Error('not laid out');
@@ -126,17 +135,7 @@ test('the viewer opens at the tapped photo, swipes, zooms and closes back to the
     .toBeGreaterThan(fitted.width * 1.4);
   await settled(page);
   const doubleTapped = (await box(shownPhoto(page))).width;
-  await touchDrag(
-    page,
-    [
-      { x: 170, y: 420 },
-      { x: 220, y: 420 },
-    ],
-    [
-      { x: 90, y: 420 },
-      { x: 300, y: 420 },
-    ],
-  );
+  await pinchOpen(page, { x: 195, y: 420 }, 50, 210);
   await expect
     .poll(async () => (await box(shownPhoto(page))).width)
     .toBeGreaterThan(doubleTapped * 1.2);
@@ -189,16 +188,6 @@ test('outside the viewer a pinch is the browser’s, which keeps its page zoom',
   const scale = () => page.evaluate(() => window.visualViewport?.scale ?? 1);
   expect(await scale()).toBe(1);
   // Two fingers spread over the section labels, below the photos and above the map.
-  await touchDrag(
-    page,
-    [
-      { x: 150, y: 320 },
-      { x: 240, y: 320 },
-    ],
-    [
-      { x: 60, y: 320 },
-      { x: 330, y: 320 },
-    ],
-  );
+  await pinchOpen(page, { x: 195, y: 320 }, 90, 270);
   await expect.poll(scale).toBeGreaterThan(1.5);
 });

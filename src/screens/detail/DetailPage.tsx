@@ -35,7 +35,7 @@ function TitleBar({ state }: { state: DetailPageState }) {
         </InkButton>
         <h1 className="detail-title detail-one-line">{state.currentItem.title}</h1>
         <InkButton
-          className="detail-share"
+          className="icon-button detail-share"
           aria-label="공유하기"
           onClick={() => state.onShareTapped()}
         >
@@ -55,7 +55,7 @@ function AddressLine({ state }: { state: DetailPageState }) {
         {state.currentItem.addr1}
       </div>
       <InkButton
-        className="detail-address-copy"
+        className="icon-button detail-address-copy"
         aria-label="주소 복사"
         onClick={() => state.onAddressCopyRequested()}
       >
