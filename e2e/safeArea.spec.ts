@@ -1,5 +1,6 @@
 import type { TestInfo } from '@playwright/test';
 import { expect, test, type Locator, type Page } from './fixtures';
+import { standsStill } from './support/animations';
 
 /**
  * The page is laid out edge to edge (`viewport-fit=cover`), as in the phone's WebView, so the
@@ -74,6 +75,7 @@ for (const [label, insets] of [
       const area = await box(tab);
       expect([area.y, area.height]).toEqual([barTop, TAB_ROW]);
     }
+    await standsStill(banner);
     const ad = await box(banner);
     expect(bottom(ad)).toBe(barTop);
     expect(await bottomEdgeUncovered(banner.locator('*').first())).toBe(true);
@@ -100,6 +102,7 @@ for (const [label, insets] of [
     await expect(detail.getByRole('heading', { level: 1 })).toHaveText(PLACE);
     const detailBanner = page.getByTestId('detail-banner');
     await expect(detailBanner).toBeVisible();
+    await standsStill(detailBanner);
 
     const actionTop = SCREEN.height - insets.bottom - ACTION_ROW;
     await expect

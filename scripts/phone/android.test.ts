@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { editManifest, networkSecurityConfigXml } from './android';
-import type { ShellSettings } from './settings';
+import { editAppGradle, editManifest, editStrings, networkSecurityConfigXml } from './android';
+import { makeSettings } from './testing';
 import { androidAttribute, childElements, onlyChild, parseXml } from './xml';
 
 /** The parts of Capacitor 7's template manifest that the edits meet. */
@@ -20,14 +20,6 @@ const TEMPLATE = `<?xml version="1.0" encoding="utf-8"?>
     <uses-permission android:name="android.permission.INTERNET" />
 </manifest>
 `;
-
-const makeSettings = (overrides: Partial<ShellSettings> = {}): ShellSettings => ({
-  appId: 'kr.example.baramgol',
-  appName: '바람골',
-  admobAppId: 'ca-app-pub-0123456789012345~0123456789',
-  cleartextHosts: [],
-  ...overrides,
-});
 
 const adMobIds = (text: string) =>
   childElements(onlyChild(parseXml(text).documentElement!, 'application'), 'meta-data').map(
@@ -88,5 +80,45 @@ describe('networkSecurityConfigXml', () => {
         '    </domain-config>\n',
     );
     expect(() => parseXml(text)).not.toThrow();
+  });
+});
+
+const GRADLE = `android {
+    namespace "kr.example.baramgol"
+    defaultConfig {
+        applicationId "kr.example.baramgol"
+        versionCode 1
+        versionName "1.0"
+    }
+}
+`;
+
+describe('editAppGradle', () => {
+  it('writes the version of the settings', () => {
+    const text = editAppGradle(GRADLE, makeSettings({ versionCode: '12', versionName: '1.3' }));
+    expect(text).toBe(GRADLE.replace('versionCode 1', 'versionCode 12').replace('"1.0"', '"1.3"'));
+  });
+
+  it('refuses a project made for another app id', () => {
+    expect(() => editAppGradle(GRADLE, makeSettings({ appId: 'kr.example.other' }))).toThrow(
+      'android/ was made for the app id "kr.example.baramgol", and VITE_SHELL_APP_ID is kr.example.other',
+    );
+  });
+});
+
+describe('editStrings', () => {
+  const STRINGS = `<?xml version='1.0' encoding='utf-8'?>
+<resources>
+    <string name="app_name">바람골</string>
+    <string name="title_activity_main">바람골</string>
+    <string name="package_name">kr.example.baramgol</string>
+</resources>
+`;
+
+  it('writes the name under the icon, escaped, and keeps the other strings', () => {
+    expect(editStrings(STRINGS, makeSettings({ appName: '바람골 & 제주' }))).toBe(
+      STRINGS.replaceAll('>바람골<', '>바람골 &amp; 제주<'),
+    );
+    expect(editStrings(STRINGS, makeSettings())).toBe(STRINGS);
   });
 });

@@ -5,7 +5,8 @@
  */
 import type { Element } from '@xmldom/xmldom';
 import { NAVIGATION_APPS, OPENED_SCHEMES } from '../../src/host/launchTargets.ts';
-import type { CleartextHost, ShellSettings } from './settings.ts';
+import { gradleString, setValue, valuesOf } from './assignments.ts';
+import { ShellProjectError, type CleartextHost, type ShellSettings } from './settings.ts';
 import {
   ANDROID_NS,
   androidAttribute,
@@ -17,6 +18,8 @@ import {
 
 export const MANIFEST_PATH = 'app/src/main/AndroidManifest.xml';
 export const NETWORK_SECURITY_CONFIG_PATH = 'app/src/main/res/xml/network_security_config.xml';
+export const STRINGS_PATH = 'app/src/main/res/values/strings.xml';
+export const APP_GRADLE_PATH = 'app/build.gradle';
 
 /** Fine and coarse location: the user's position on both maps and the distances of the list. */
 const LOCATION_PERMISSIONS = [
@@ -104,4 +107,33 @@ export function networkSecurityConfigXml(hosts: readonly CleartextHost[]): strin
   }
   lines.push('</network-security-config>', '');
   return lines.join('\n');
+}
+
+/**
+ * The app's Gradle file with the version of the settings. The app id is the one `cap add` wrote:
+ * it names the app in the store and cannot change, so a project made for another id is refused.
+ */
+export function editAppGradle(text: string, settings: ShellSettings): string {
+  const ids = valuesOf(text, 'applicationId', 'gradle');
+  const wanted = gradleString(settings.appId);
+  if (ids.length !== 1 || ids[0] !== wanted) {
+    throw new ShellProjectError(
+      `android/ was made for the app id ${ids.join(', ') || '(none)'}, and VITE_SHELL_APP_ID is ` +
+        `${settings.appId}: remove android/ and run again to make it afresh`,
+    );
+  }
+  const versioned = setValue(text, 'versionCode', 'gradle', settings.versionCode);
+  return setValue(versioned, 'versionName', 'gradle', gradleString(settings.versionName));
+}
+
+/** The app's strings with the name of the settings, which `cap add` alone writes. */
+export function editStrings(text: string, settings: ShellSettings): string {
+  const doc = parseXml(text);
+  const resources = doc.documentElement!;
+  for (const name of ['app_name', 'title_activity_main']) {
+    placeElement(resources, `<string name="${name}">${escapeXml(settings.appName)}</string>`, {
+      replaces: (element) => element.tagName === 'string' && element.getAttribute('name') === name,
+    });
+  }
+  return serializeXml(doc);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { editInfoPlist } from './ios';
-import type { ShellSettings } from './settings';
+import { editInfoPlist, editPbxproj } from './ios';
+import { makeSettings } from './testing';
 
 const TEMPLATE = `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
@@ -13,14 +13,6 @@ const TEMPLATE = `<?xml version="1.0" encoding="UTF-8"?>
 </dict>
 </plist>
 `;
-
-const makeSettings = (overrides: Partial<ShellSettings> = {}): ShellSettings => ({
-  appId: 'kr.example.baramgol',
-  appName: '바람골',
-  admobAppId: 'ca-app-pub-0123456789012345~0123456789',
-  cleartextHosts: [],
-  ...overrides,
-});
 
 const HTTP_HOST = makeSettings({
   cleartextHosts: [{ host: 'content.example.com', includeSubdomains: false }],
@@ -50,5 +42,38 @@ describe('editInfoPlist', () => {
     const text = editInfoPlist(TEMPLATE, makeSettings());
     expect(text.startsWith(TEMPLATE.slice(0, TEMPLATE.indexOf('</dict>')))).toBe(true);
     expect(text).not.toContain('NSAppTransportSecurity');
+  });
+});
+
+describe('editInfoPlist and the name', () => {
+  it('writes the name under the icon', () => {
+    expect(editInfoPlist(TEMPLATE, makeSettings({ appName: '제주 맛집' }))).toContain(
+      '\t<key>CFBundleDisplayName</key>\n        <string>제주 맛집</string>\n',
+    );
+  });
+});
+
+describe('editPbxproj', () => {
+  const PBXPROJ = [
+    '\t\t\t\tCURRENT_PROJECT_VERSION = 1;',
+    '\t\t\t\tMARKETING_VERSION = 1.0;',
+    '\t\t\t\tPRODUCT_BUNDLE_IDENTIFIER = kr.example.baramgol;',
+    '\t\t\t\tCURRENT_PROJECT_VERSION = 1;',
+    '\t\t\t\tMARKETING_VERSION = 1.0;',
+    '\t\t\t\tPRODUCT_BUNDLE_IDENTIFIER = kr.example.baramgol;',
+    '',
+  ].join('\n');
+
+  it('writes the version of the settings into both build configurations', () => {
+    const text = editPbxproj(PBXPROJ, makeSettings({ versionCode: '7', versionName: '2.0.1' }));
+    expect(text).toBe(
+      PBXPROJ.replaceAll('VERSION = 1;', 'VERSION = 7;').replaceAll('= 1.0;', '= 2.0.1;'),
+    );
+  });
+
+  it('refuses a project made for another bundle id', () => {
+    expect(() => editPbxproj(PBXPROJ, makeSettings({ appId: 'kr.example.other' }))).toThrow(
+      'ios/ was made for the bundle id kr.example.baramgol, and VITE_SHELL_APP_ID is kr.example.other',
+    );
   });
 });

@@ -4,7 +4,8 @@
  * schemes that the host channel asks about, and plain http: for the configured http: hosts only.
  */
 import { OPENED_SCHEMES } from '../../src/host/launchTargets.ts';
-import type { CleartextHost, ShellSettings } from './settings.ts';
+import { setValue, valuesOf } from './assignments.ts';
+import { ShellProjectError, type CleartextHost, type ShellSettings } from './settings.ts';
 import {
   type PlistValue,
   parseXml,
@@ -15,6 +16,7 @@ import {
 } from './xml.ts';
 
 export const INFO_PLIST_PATH = 'App/App/Info.plist';
+export const PBXPROJ_PATH = 'App/App.xcodeproj/project.pbxproj';
 
 /** Shown by iOS when the app first asks for the user's position. */
 export const LOCATION_USAGE_TEXT =
@@ -49,6 +51,8 @@ export function editInfoPlist(text: string, settings: ShellSettings): string {
   const doc = parseXml(text);
   const dict = plistDict(doc);
   const entries: [string, PlistValue][] = [
+    // `cap add` writes the name once; a later run brings a changed name.
+    ['CFBundleDisplayName', settings.appName],
     ['NSLocationWhenInUseUsageDescription', LOCATION_USAGE_TEXT],
     // The location plugin's library can ask in the background, so iOS wants this text too; the
     // app never does, and the prompt never shows.
@@ -63,4 +67,28 @@ export function editInfoPlist(text: string, settings: ShellSettings): string {
   if (ats === null) removePlistEntry(dict, 'NSAppTransportSecurity');
   else setPlistEntry(dict, 'NSAppTransportSecurity', ats);
   return serializeXml(doc);
+}
+
+/** A text as an Xcode project value: bare when it is one plain word, quoted otherwise. */
+function pbxValue(text: string): string {
+  return /^[A-Za-z0-9._/]+$/.test(text)
+    ? text
+    : `"${text.replaceAll('\\', '\\\\').replaceAll('"', '\\"')}"`;
+}
+
+/**
+ * The Xcode project with the version of the settings, in both build configurations. The bundle
+ * id is the one `cap add` wrote: it names the app in the store and cannot change, so a project
+ * made for another id is refused.
+ */
+export function editPbxproj(text: string, settings: ShellSettings): string {
+  const ids = valuesOf(text, 'PRODUCT_BUNDLE_IDENTIFIER', 'pbxproj');
+  if (ids.length === 0 || ids.some((id) => id !== pbxValue(settings.appId))) {
+    throw new ShellProjectError(
+      `ios/ was made for the bundle id ${[...new Set(ids)].join(', ') || '(none)'}, and ` +
+        `VITE_SHELL_APP_ID is ${settings.appId}: remove ios/ and run again to make it afresh`,
+    );
+  }
+  const versioned = setValue(text, 'CURRENT_PROJECT_VERSION', 'pbxproj', settings.versionCode);
+  return setValue(versioned, 'MARKETING_VERSION', 'pbxproj', pbxValue(settings.versionName));
 }

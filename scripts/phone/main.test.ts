@@ -41,6 +41,8 @@ const RELEASE_SETTINGS = [
   'VITE_MAP_TILE_URL=http://{s}.tiles.example.test/{z}/{x}/{y}.png',
   `VITE_SHELL_APP_ID=${APP_ID}`,
   `VITE_SHELL_ADMOB_APP_ID=${ADMOB_APP_ID}`,
+  'VITE_SHELL_VERSION_CODE=7',
+  'VITE_SHELL_VERSION_NAME=1.2.3',
   '',
 ].join('\n');
 
@@ -63,7 +65,7 @@ async function copyCheckout(to: string): Promise<void> {
 }
 
 /** The command as a user runs it, with none of this test run's own variables. */
-async function phone(...args: string[]): Promise<string> {
+async function phone(args: string[], settings: Record<string, string> = {}): Promise<string> {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(
       ([name]) => !/^(VITE|VITEST|E2E_|NODE_ENV$|TEST$)/.test(name),
@@ -71,7 +73,7 @@ async function phone(...args: string[]): Promise<string> {
   );
   const { stdout } = await run('npm', ['run', '--silent', ...args], {
     cwd: copy,
-    env: { ...env, HOME: join(copy, '.home'), CI: '' },
+    env: { ...env, ...settings, HOME: join(copy, '.home'), CI: '' },
     maxBuffer: 64 * 1024 * 1024,
   });
   return stdout;
@@ -105,8 +107,8 @@ describe.sequential('npm run phone:android', () => {
   let manifest: Element;
 
   it('builds the web app with the release settings and makes the project', async () => {
-    const output = await phone('phone:android');
-    expect(output).toContain('Wrote android/app/src/main/AndroidManifest.xml');
+    const output = await phone(['phone:android']);
+    expect(output).toMatch(/^Wrote .*android\/app\/src\/main\/AndroidManifest\.xml/m);
     expect(read('android/app/src/main/assets/public/index.html')).toContain(
       'http://content.example.test:8080',
     );
@@ -187,12 +189,43 @@ describe.sequential('npm run phone:android', () => {
     );
   });
 
+  it('numbers the build with the version of the settings', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain(`applicationId "${APP_ID}"`);
+    expect(gradle).toMatch(/^ {8}versionCode 7$/m);
+    expect(gradle).toMatch(/^ {8}versionName "1\.2\.3"$/m);
+  });
+
   it('changes no byte of the project when it runs again', async () => {
     const before = digests(join(copy, 'android'));
-    const output = await phone('phone:android', '--', '--no-build');
+    const output = await phone(['phone:android', '--', '--no-build']);
     expect(output).toContain("android/ already held this app's settings.");
     expect(digests(join(copy, 'android'))).toEqual(before);
   }, 120_000);
+
+  it('follows a change of the settings: every server on https:, no plain http: at all', async () => {
+    const manifestBefore = read('android/app/src/main/AndroidManifest.xml');
+    await phone(['phone:android', '--', '--no-build'], {
+      VITE_URL_HOST: 'https://content.example.com',
+      VITE_MAP_TILE_URL: '',
+    });
+    const config = parseXml(read('android/app/src/main/res/xml/network_security_config.xml'));
+    expect(childElements(config.documentElement!, 'domain-config')).toEqual([]);
+    expect(JSON.parse(read('android/app/src/main/assets/capacitor.config.json')).android).toEqual({
+      allowMixedContent: false,
+    });
+    expect(read('android/app/src/main/AndroidManifest.xml')).toBe(manifestBefore);
+  }, 120_000);
+
+  it('refuses to turn the project into one for another app id, before it builds', async () => {
+    const failure = await phone(['phone:android'], { VITE_SHELL_APP_ID: 'kr.example.other' }).then(
+      () => null,
+      (error: { stderr: string }) => error.stderr,
+    );
+    expect(failure).toContain(
+      'android/ was made for the app id "kr.example.baramgol", and VITE_SHELL_APP_ID is kr.example.other',
+    );
+  }, 60_000);
 });
 
 /** A plist value as the JS value it stands for. */
@@ -220,7 +253,7 @@ describe.sequential('npm run phone:ios, as far as it runs without a Mac', () => 
   let info: Record<string, unknown>;
 
   it('makes the Xcode project and writes the usage texts, the ad id and the schemes', async () => {
-    await phone('phone:ios', '--', '--no-build');
+    await phone(['phone:ios', '--', '--no-build']);
     info = plistValue(plistDict(parseXml(read('ios/App/App/Info.plist')))) as typeof info;
     for (const key of [
       'NSLocationWhenInUseUsageDescription',
@@ -235,6 +268,10 @@ describe.sequential('npm run phone:ios, as far as it runs without a Mac', () => 
     );
     // The template's own entries stay.
     expect(info.CFBundleIdentifier).toBe('$(PRODUCT_BUNDLE_IDENTIFIER)');
+    expect(info.CFBundleDisplayName).toBe('바람골');
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project.match(/MARKETING_VERSION = 1\.2\.3;/g)).toHaveLength(2);
+    expect(project.match(/CURRENT_PROJECT_VERSION = 7;/g)).toHaveLength(2);
     expect(JSON.parse(read('ios/App/App/capacitor.config.json'))).toMatchObject({ appId: APP_ID });
   }, 120_000);
 
@@ -255,7 +292,7 @@ describe.sequential('npm run phone:ios, as far as it runs without a Mac', () => 
 
   it('changes no byte of the project when it runs again', async () => {
     const before = digests(join(copy, 'ios'));
-    await phone('phone:ios', '--', '--no-build');
+    await phone(['phone:ios', '--', '--no-build']);
     expect(digests(join(copy, 'ios'))).toEqual(before);
   }, 120_000);
 });

@@ -15,13 +15,23 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import {
+  APP_GRADLE_PATH,
   MANIFEST_PATH,
   NETWORK_SECURITY_CONFIG_PATH,
+  STRINGS_PATH,
+  editAppGradle,
   editManifest,
+  editStrings,
   networkSecurityConfigXml,
 } from './android.ts';
-import { INFO_PLIST_PATH, editInfoPlist } from './ios.ts';
-import { releaseEnv, ShellConfigError, shellSettings, type ShellSettings } from './settings.ts';
+import { INFO_PLIST_PATH, PBXPROJ_PATH, editInfoPlist, editPbxproj } from './ios.ts';
+import {
+  releaseEnv,
+  ShellConfigError,
+  ShellProjectError,
+  shellSettings,
+  type ShellSettings,
+} from './settings.ts';
 
 type Platform = 'android' | 'ios';
 
@@ -93,27 +103,63 @@ function writeIfChanged(path: string, text: string): boolean {
   return true;
 }
 
-function edit(path: string, change: (text: string) => string): boolean {
-  return writeIfChanged(path, change(readFileSync(path, 'utf8')));
+/** A file of the platform's project, and what it holds once it has this app's settings. */
+interface ProjectFile {
+  path: string;
+  /** What the file holds with this app's settings, made from its present text (null: none). */
+  content: (text: string | null) => string;
+}
+
+function projectFiles(platform: Platform, settings: ShellSettings): ProjectFile[] {
+  const edited =
+    (edit: (text: string, settings: ShellSettings) => string) => (text: string | null) => {
+      if (text === null)
+        throw new ShellProjectError(
+          `${platform}/ lacks a file of Capacitor's template: remove ${platform}/ and run again`,
+        );
+      return edit(text, settings);
+    };
+  if (platform === 'ios') {
+    return [
+      { path: PBXPROJ_PATH, content: edited(editPbxproj) },
+      { path: INFO_PLIST_PATH, content: edited(editInfoPlist) },
+    ];
+  }
+  return [
+    { path: APP_GRADLE_PATH, content: edited(editAppGradle) },
+    { path: MANIFEST_PATH, content: edited(editManifest) },
+    { path: STRINGS_PATH, content: edited(editStrings) },
+    {
+      path: NETWORK_SECURITY_CONFIG_PATH,
+      content: () => networkSecurityConfigXml(settings.cleartextHosts),
+    },
+  ];
+}
+
+function readIfThere(path: string): string | null {
+  return existsSync(path) ? readFileSync(path, 'utf8') : null;
+}
+
+/**
+ * This app's additions for each file of the platform's project. Worked out before anything is
+ * built, so that a project that cannot take them stops the command first.
+ */
+function plannedFiles(platform: Platform, settings: ShellSettings): ProjectFile[] {
+  const files = projectFiles(platform, settings);
+  if (existsSync(join(root, platform))) {
+    for (const file of files) file.content(readIfThere(join(root, platform, file.path)));
+  }
+  return files;
 }
 
 /** Writes this app's additions into the platform's project; the paths of the files it changed. */
-function configure(platform: Platform, settings: ShellSettings): string[] {
-  const dir = join(root, platform);
-  const changes: [string, boolean][] =
-    platform === 'android'
-      ? [
-          [MANIFEST_PATH, edit(join(dir, MANIFEST_PATH), (t) => editManifest(t, settings))],
-          [
-            NETWORK_SECURITY_CONFIG_PATH,
-            writeIfChanged(
-              join(dir, NETWORK_SECURITY_CONFIG_PATH),
-              networkSecurityConfigXml(settings.cleartextHosts),
-            ),
-          ],
-        ]
-      : [[INFO_PLIST_PATH, edit(join(dir, INFO_PLIST_PATH), (t) => editInfoPlist(t, settings))]];
-  return changes.filter(([, changed]) => changed).map(([path]) => join(platform, path));
+function configure(platform: Platform, files: ProjectFile[]): string[] {
+  return files
+    .filter((file) => {
+      const path = join(root, platform, file.path);
+      return writeIfChanged(path, file.content(readIfThere(path)));
+    })
+    .map((file) => join(platform, file.path));
 }
 
 function hasCommand(name: string): boolean {
@@ -137,15 +183,9 @@ function nextSteps(platform: Platform): string[] {
   return steps;
 }
 
-function main(): void {
-  const { platform, build } = parseArgs(process.argv.slice(2));
-  let settings: ShellSettings;
-  try {
-    settings = shellSettings(releaseEnv(root));
-  } catch (error) {
-    if (error instanceof ShellConfigError) fail(error.message);
-    throw error;
-  }
+function makeShell(platform: Platform, build: boolean): void {
+  const settings = shellSettings(releaseEnv(root));
+  const files = plannedFiles(platform, settings);
 
   ensurePlatformPackage(platform);
   if (build) run('npm', ['run', 'build']);
@@ -154,7 +194,7 @@ function main(): void {
   if (!existsSync(join(root, platform))) cap(['add', platform]);
   cap(['sync', platform]);
 
-  const changed = configure(platform, settings);
+  const changed = configure(platform, files);
   console.log(
     changed.length === 0
       ? `\n${platform}/ already held this app's settings.`
@@ -163,4 +203,10 @@ function main(): void {
   for (const line of nextSteps(platform)) console.log(line);
 }
 
-main();
+const { platform, build } = parseArgs(process.argv.slice(2));
+try {
+  makeShell(platform, build);
+} catch (error) {
+  if (error instanceof ShellConfigError || error instanceof ShellProjectError) fail(error.message);
+  throw error;
+}

@@ -97,6 +97,8 @@ describe('shellSettings', () => {
       appId: 'kr.example.baramgol',
       appName: '바람골',
       admobAppId: 'ca-app-pub-0123456789012345~0123456789',
+      versionCode: '1',
+      versionName: '1.0',
       cleartextHosts: [{ host: 'a.example', includeSubdomains: false }],
     });
     expect(shellSettings({ ...SHELL, VITE_SHELL_APP_NAME: ' 바람골 제주 ' }).appName).toBe(
@@ -121,6 +123,27 @@ describe('shellSettings', () => {
     expect(problems({ ...SHELL, VITE_SHELL_APP_ID: appId })).toEqual([
       `VITE_SHELL_APP_ID is "${appId}", not an app id in reverse-domain form such as kr.example.baramgol`,
     ]);
+  });
+
+  it.each([
+    ['VITE_SHELL_VERSION_CODE', '0'],
+    ['VITE_SHELL_VERSION_CODE', '2100000001'],
+    ['VITE_SHELL_VERSION_CODE', '1.5'],
+    ['VITE_SHELL_VERSION_NAME', '1.0.0.0'],
+    ['VITE_SHELL_VERSION_NAME', 'v1.0'],
+  ])('refuses %s "%s"', (name, value) => {
+    expect(problems({ ...SHELL, [name]: value })).toEqual([
+      expect.stringMatching(new RegExp(`^${name} is "${value.replaceAll('.', '\\.')}", not `)),
+    ]);
+  });
+
+  it('takes a version code and name', () => {
+    const settings = shellSettings({
+      ...SHELL,
+      VITE_SHELL_VERSION_CODE: '2100000000',
+      VITE_SHELL_VERSION_NAME: '1.10.3',
+    });
+    expect([settings.versionCode, settings.versionName]).toEqual(['2100000000', '1.10.3']);
   });
 
   it('refuses an ad unit id in place of the AdMob app id', () => {

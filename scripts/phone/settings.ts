@@ -34,6 +34,14 @@ export class ShellConfigError extends Error {
   }
 }
 
+/** A shell project that the command cannot bring up to date, with what to do about it. */
+export class ShellProjectError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ShellProjectError';
+  }
+}
+
 /** A host that the app reaches over plain http:, with or without its subdomains. */
 export interface CleartextHost {
   readonly host: string;
@@ -47,6 +55,10 @@ export interface ShellSettings {
   readonly appName: string;
   /** The AdMob app id, which the ads SDK needs before the app's first line runs. */
   readonly admobAppId: string;
+  /** The build number, higher in every upload to a store: Android's versionCode, iOS's build. */
+  readonly versionCode: string;
+  /** The version that the stores show: Android's versionName, iOS's marketing version. */
+  readonly versionName: string;
   /** The hosts that only plain http: reaches; an empty list for an https:-only configuration. */
   readonly cleartextHosts: readonly CleartextHost[];
 }
@@ -56,6 +68,11 @@ const setting = (env: Env, name: string) => env[name]?.trim() ?? '';
 /** Android's and iOS's common ground: dot-separated words of ASCII letters and digits. */
 const APP_ID = /^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/;
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+/** Google Play takes 1 to 2100000000. */
+const VERSION_CODE = /^(?!0)\d{1,10}$/;
+const MAX_VERSION_CODE = 2_100_000_000;
+/** The App Store's form, which Google Play takes as well: one to three integers. */
+const VERSION_NAME = /^\d+(\.\d+){0,2}$/;
 
 /** The settings that reach a server: the four services and the map tiles. */
 const SERVER_SETTINGS = [
@@ -150,6 +167,16 @@ export function shellSettings(env: Env): ShellSettings {
     'an AdMob app id of the form ca-app-pub-<16 digits>~<10 digits>',
     problems,
   );
+  const versionCode = setting(env, 'VITE_SHELL_VERSION_CODE') || '1';
+  if (!VERSION_CODE.test(versionCode) || Number(versionCode) > MAX_VERSION_CODE)
+    problems.push(
+      `VITE_SHELL_VERSION_CODE is "${versionCode}", not a whole number from 1 to 2100000000`,
+    );
+  const versionName = setting(env, 'VITE_SHELL_VERSION_NAME') || '1.0';
+  if (!VERSION_NAME.test(versionName))
+    problems.push(
+      `VITE_SHELL_VERSION_NAME is "${versionName}", not one to three numbers joined by "."`,
+    );
   let hosts: CleartextHost[] = [];
   try {
     hosts = cleartextHosts(env);
@@ -162,6 +189,8 @@ export function shellSettings(env: Env): ShellSettings {
     appId,
     appName: appNameOf(env),
     admobAppId,
+    versionCode,
+    versionName,
     cleartextHosts: hosts,
   };
 }
