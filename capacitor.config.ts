@@ -13,6 +13,10 @@ const config: CapacitorConfig = {
     // The page comes from https://localhost; pictures and map tiles of a server configured with
     // http: load in it only with this. The shell allows plain http: to those hosts alone.
     allowMixedContent: shell.allowMixedContent,
+    // Android 15 lays every app out under the status and navigation bars, and its WebView tells
+    // the page no insets: Capacitor keeps the WebView between the bars instead, and the shell's
+    // window (npm run phone:android) shows the app's orange behind them.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     // The favourites file lives in the platform's own database folder, unencrypted; on iOS that

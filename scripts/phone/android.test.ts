@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { editAppGradle, editManifest, editStrings, networkSecurityConfigXml } from './android';
+import {
+  editAppGradle,
+  editManifest,
+  editStrings,
+  editStyles,
+  networkSecurityConfigXml,
+} from './android';
 import { makeSettings } from './testing';
 import { androidAttribute, childElements, onlyChild, parseXml } from './xml';
 
@@ -120,5 +126,33 @@ describe('editStrings', () => {
       STRINGS.replaceAll('>바람골<', '>바람골 &amp; 제주<'),
     );
     expect(editStrings(STRINGS, makeSettings())).toBe(STRINGS);
+  });
+});
+
+describe('editStyles', () => {
+  const STYLES = `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+
+    <style name="AppTheme" parent="Theme.AppCompat.Light.DarkActionBar">
+        <item name="colorPrimary">@color/colorPrimary</item>
+    </style>
+
+    <style name="AppTheme.NoActionBar" parent="Theme.AppCompat.DayNight.NoActionBar">
+        <item name="windowActionBar">false</item>
+        <item name="android:background">@null</item>
+    </style>
+</resources>
+`;
+
+  it("paints the app's window, behind the system bars, in the status bar's orange", () => {
+    const text = editStyles(STYLES);
+    expect(text).toBe(
+      STYLES.replace(
+        '<item name="android:background">@null</item>\n',
+        '<item name="android:background">@null</item>\n' +
+          '        <item name="android:windowBackground">#FF9100</item>\n',
+      ),
+    );
+    expect(editStyles(text)).toBe(text);
   });
 });

@@ -10,6 +10,7 @@ import { ShellProjectError, type CleartextHost, type ShellSettings } from './set
 import {
   ANDROID_NS,
   androidAttribute,
+  childElements,
   onlyChild,
   parseXml,
   placeElement,
@@ -20,6 +21,10 @@ export const MANIFEST_PATH = 'app/src/main/AndroidManifest.xml';
 export const NETWORK_SECURITY_CONFIG_PATH = 'app/src/main/res/xml/network_security_config.xml';
 export const STRINGS_PATH = 'app/src/main/res/values/strings.xml';
 export const APP_GRADLE_PATH = 'app/build.gradle';
+export const STYLES_PATH = 'app/src/main/res/values/styles.xml';
+
+/** COLOR_POINT, the status bar's colour (Part 1.2). */
+const STATUS_BAR_COLOUR = '#FF9100';
 
 /** Fine and coarse location: the user's position on both maps and the distances of the list. */
 const LOCATION_PERMISSIONS = [
@@ -135,5 +140,23 @@ export function editStrings(text: string, settings: ShellSettings): string {
       replaces: (element) => element.tagName === 'string' && element.getAttribute('name') === name,
     });
   }
+  return serializeXml(doc);
+}
+
+/**
+ * The app's theme with its window in the status bar's colour. From Android 15 on, the status bar
+ * takes no colour of its own and shows the window through it, around the WebView that Capacitor
+ * keeps between the bars (`adjustMarginsForEdgeToEdge` in capacitor.config.ts); its light icons
+ * stand on the orange as before.
+ */
+export function editStyles(text: string): string {
+  const doc = parseXml(text);
+  const theme = childElements(doc.documentElement!, 'style').find(
+    (style) => style.getAttribute('name') === 'AppTheme.NoActionBar',
+  );
+  if (theme === undefined) throw new Error('styles.xml has no AppTheme.NoActionBar');
+  placeElement(theme, `<item name="android:windowBackground">${STATUS_BAR_COLOUR}</item>`, {
+    replaces: (item) => item.getAttribute('name') === 'android:windowBackground',
+  });
   return serializeXml(doc);
 }

@@ -182,8 +182,11 @@ describe.sequential('npm run phone:android', () => {
       appId: APP_ID,
       appName: '바람골',
       webDir: 'dist',
-      android: { allowMixedContent: true },
+      android: { allowMixedContent: true, adjustMarginsForEdgeToEdge: 'auto' },
     });
+    expect(read('android/app/src/main/res/values/styles.xml')).toContain(
+      '<item name="android:windowBackground">#FF9100</item>',
+    );
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(
       `<string name="package_name">${APP_ID}</string>`,
     );
@@ -213,6 +216,7 @@ describe.sequential('npm run phone:android', () => {
     expect(childElements(config.documentElement!, 'domain-config')).toEqual([]);
     expect(JSON.parse(read('android/app/src/main/assets/capacitor.config.json')).android).toEqual({
       allowMixedContent: false,
+      adjustMarginsForEdgeToEdge: 'auto',
     });
     expect(read('android/app/src/main/AndroidManifest.xml')).toBe(manifestBefore);
   }, 120_000);

@@ -19,9 +19,11 @@ import {
   MANIFEST_PATH,
   NETWORK_SECURITY_CONFIG_PATH,
   STRINGS_PATH,
+  STYLES_PATH,
   editAppGradle,
   editManifest,
   editStrings,
+  editStyles,
   networkSecurityConfigXml,
 } from './android.ts';
 import { INFO_PLIST_PATH, PBXPROJ_PATH, editInfoPlist, editPbxproj } from './ios.ts';
@@ -129,6 +131,7 @@ function projectFiles(platform: Platform, settings: ShellSettings): ProjectFile[
     { path: APP_GRADLE_PATH, content: edited(editAppGradle) },
     { path: MANIFEST_PATH, content: edited(editManifest) },
     { path: STRINGS_PATH, content: edited(editStrings) },
+    { path: STYLES_PATH, content: edited(editStyles) },
     {
       path: NETWORK_SECURITY_CONFIG_PATH,
       content: () => networkSecurityConfigXml(settings.cleartextHosts),

@@ -168,6 +168,12 @@ export function plistDict(doc: Document): Element {
   return onlyChild(doc.documentElement!, 'dict');
 }
 
+function nextElement(node: Node): Element | null {
+  let next = node.nextSibling;
+  while (next !== null && !isElement(next)) next = next.nextSibling;
+  return next;
+}
+
 function plistKey(dict: Element, key: string): Element | undefined {
   return childElements(dict, 'key').find((element) => element.textContent === key);
 }
@@ -177,12 +183,12 @@ export function setPlistEntry(dict: Element, key: string, value: PlistValue): vo
   const step = childIndent(dict, '\t').includes('\t') ? '\t' : '    ';
   const keyElement = plistKey(dict, key);
   if (keyElement === undefined) {
-    placeElement(dict, `<key>${escapeText(key)}</key>`, { replaces: () => false });
-    placeElement(dict, plistXml(value, step), { replaces: () => false });
+    const placement = { replaces: () => false, indentStep: step };
+    placeElement(dict, `<key>${escapeText(key)}</key>`, placement);
+    placeElement(dict, plistXml(value, step), placement);
     return;
   }
-  let old = keyElement.nextSibling;
-  while (old !== null && !isElement(old)) old = old.nextSibling;
+  const old = nextElement(keyElement);
   if (old === null) throw new Error(`plist key ${key} has no value`);
   const indent = indentBefore(old) ?? indentBefore(keyElement) ?? '';
   dict.replaceChild(importFragment(dict, plistXml(value, step), indent), old);
@@ -192,8 +198,7 @@ export function setPlistEntry(dict: Element, key: string, value: PlistValue): vo
 export function removePlistEntry(dict: Element, key: string): void {
   const keyElement = plistKey(dict, key);
   if (keyElement === undefined) return;
-  let value = keyElement.nextSibling;
-  while (value !== null && !isElement(value)) value = value.nextSibling;
+  const value = nextElement(keyElement);
   removeElement(keyElement);
-  if (isElement(value)) removeElement(value);
+  if (value !== null) removeElement(value);
 }
