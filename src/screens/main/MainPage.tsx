@@ -26,8 +26,8 @@ function ListModeContent({ state }: { state: MainPageState }) {
   return (
     <>
       {emptyLines === null ? (
-        // A new list (sorted, searched, another tab) is a new scroller, which shows its first row.
-        <PlaceList key={state.listGeneration} state={state} bottom={state.bannerInset} />
+        // A new list (sorted, searched, another tab) keeps the scroller, which goes back to its top.
+        <PlaceList state={state} bottom={state.bannerInset} />
       ) : (
         <div className="empty-text" data-testid="empty-text">
           {emptyLines.map((line) => (
