@@ -97,7 +97,9 @@ async function main(): Promise<void> {
   console.log(`\n${PLACES} places, ${RUNS} pairs, medians:`);
   for (const name of names) {
     const medians = all.map((runs) => median(runs.map((run) => run[name])));
-    const line = DIRS.map(([label], k) => `${label} ${medians[k].toFixed(name === 'ratio' ? 2 : 0)}`);
+    const line = DIRS.map(
+      ([label], k) => `${label} ${medians[k].toFixed(name === 'ratio' ? 2 : 0)}`,
+    );
     console.log(`  ${name}: ${line.join('  ')}`);
   }
 }

@@ -36,7 +36,15 @@ try {
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   const TRACE = process.env.PROFILE_TRACE === '1';
   const start = async () => {
-    if (TRACE) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+    if (TRACE)
+      await browser.startTracing(page, {
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'blink.user_timing',
+        ],
+      });
     else await cdp.send('Profiler.start');
   };
   if (STEP === 'launch') await start();
@@ -57,8 +65,11 @@ try {
     await field.focus();
     await quiet(bench);
     await start();
-    ms = await timeUntilShown(bench, 'input', { firstTitle: expected.firstFound, titlesInclude: expected.searchText }, () =>
-      page.keyboard.insertText(expected.searchText),
+    ms = await timeUntilShown(
+      bench,
+      'input',
+      { firstTitle: expected.firstFound, titlesInclude: expected.searchText },
+      () => page.keyboard.insertText(expected.searchText),
     );
   } else if (STEP === 'map') {
     await page.evaluate((ready) => window.benchProbe.armMap(ready), {
@@ -98,7 +109,9 @@ try {
   const nodes = new Map<number, Node>((profile.nodes as Node[]).map((n) => [n.id, n]));
   const self = new Map<number, number>();
   const deltas = profile.timeDeltas ?? [];
-  profile.samples?.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (deltas[i + 1] ?? 0) / 1000));
+  profile.samples?.forEach((id, i) =>
+    self.set(id, (self.get(id) ?? 0) + (deltas[i + 1] ?? 0) / 1000),
+  );
   const byFn = new Map<string, number>();
   const byUrl = new Map<string, number>();
   for (const [id, t] of self) {
@@ -109,7 +122,11 @@ try {
     byUrl.set(file, (byUrl.get(file) ?? 0) + t);
   }
   const top = (m: Map<string, number>, n: number) =>
-    [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `  ${v.toFixed(1)} ms  ${k}`).join('\n');
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `  ${v.toFixed(1)} ms  ${k}`)
+      .join('\n');
   console.log('by script:\n' + top(byUrl, 10));
   console.log('by function (self):\n' + top(byFn, 40));
   await bench.context.close();

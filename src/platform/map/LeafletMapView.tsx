@@ -115,8 +115,8 @@ export function LeafletMapView({
   // the list's first paint. They are placed at the layout that shows the map, or once at a quiet
   // moment after a hidden map has been built, so that showing it draws nothing new.
   const latestMarkers = useRef(markerList);
-  latestMarkers.current = markerList;
   useEffect(() => {
+    latestMarkers.current = markerList;
     if (visible) markerLayer.current?.sync(markerList());
   });
   useEffect(() => {
