@@ -276,7 +276,10 @@ async function closeDetail(s: Session): Promise<void> {
   await expect(detail(s.page)).toHaveCount(0);
 }
 
-/** The place list: blank list area, no markers; late, the list as usual. */
+/**
+ * The place list: the list area says it failed and offers to ask again (a list that never comes
+ * keeps its ring), no markers; late, the list as usual.
+ */
 const placeList: Check = async (s, fault) => {
   await s.openApp();
   if (late(fault.kind)) {
@@ -295,13 +298,21 @@ const placeList: Check = async (s, fault) => {
   await fault.reached();
   const report = REPORTS[fault.kind];
   if (report) await s.reported(report);
-  await expect(s.page.getByTestId('place-list')).toBeVisible();
+  if (fault.kind === 'hang') {
+    await expect(s.page.getByTestId('list-loading').getByRole('progressbar')).toBeVisible();
+  } else {
+    await expect(s.page.getByRole('alert')).toHaveText('목록을 불러오지 못했습니다.');
+    await expect(s.page.getByRole('button', { name: '다시 시도' })).toBeVisible();
+  }
   await expect(rows(s.page)).toHaveCount(0);
   await expect(s.page.getByTestId('empty-text')).toHaveCount(0);
   return { loaded: false };
 };
 
-/** Pictures or coupons of one place: its opening stops and shows nothing; late, it opens. */
+/**
+ * Pictures or coupons of one place: its opening stops with a toast that says so, or, when they
+ * never come, the row keeps showing that it is opening; late, it opens.
+ */
 const opening: Check = async (s, fault) => {
   await s.openApp();
   await expect(rows(s.page).first()).toBeVisible();
@@ -315,9 +326,16 @@ const opening: Check = async (s, fault) => {
   await fault.reached();
   const report = REPORTS[fault.kind];
   if (report) await s.reported(report);
+  const card = rows(s.page).filter({ hasText: target.title }).locator('.place-card');
+  if (fault.kind === 'hang') {
+    await expect(card).toHaveAttribute('aria-busy', 'true');
+    await expect(s.page.getByRole('status')).toHaveCount(0);
+  } else {
+    await expect(s.page.getByRole('status')).toHaveText('상세 정보를 불러오지 못했습니다.');
+    await expect(card).toHaveAttribute('aria-busy', 'false');
+  }
   await expect(detail(s.page)).toHaveCount(0);
   await expect(s.page.getByRole('dialog')).toHaveCount(0);
-  await expect(s.page.getByRole('status')).toHaveCount(0);
   return { loaded: true };
 };
 

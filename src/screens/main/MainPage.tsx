@@ -8,6 +8,7 @@ import { useScreenLifecycle } from '../../ui/useScreenLifecycle';
 import { BottomNav } from './BottomNav';
 import { InfoPage } from './InfoPage';
 import { InfoWindowCard } from './InfoWindowCard';
+import { ListPlaceholder } from './ListPlaceholder';
 import { FAB_MARGIN, LocationButton } from './LocationButton';
 import { MainAppBar } from './MainAppBar';
 import { MainPageState } from './MainPageState';
@@ -23,18 +24,14 @@ const INITIAL_CAMERA: CameraPosition = {
 
 function ListModeContent({ state }: { state: MainPageState }) {
   if (state.isInfoTab) return <InfoPage state={state} />;
-  const emptyLines = state.emptyListLines;
+  const emptyArea = state.emptyListArea;
   return (
     <>
-      {emptyLines === null ? (
+      {emptyArea === null ? (
         // A new list (sorted, searched, another tab) keeps the scroller, which goes back to its top.
         <PlaceList state={state} bottom={state.bannerInset} />
       ) : (
-        <div className="empty-text" data-testid="empty-text">
-          {emptyLines.map((line) => (
-            <div key={line}>{line}</div>
-          ))}
-        </div>
+        <ListPlaceholder state={state} area={emptyArea} />
       )}
       <SortBar state={state} />
       <LocationButton
@@ -81,6 +78,7 @@ export function MainPage({ title }: { title: string }) {
             initialCamera={INITIAL_CAMERA}
             markers={[...state.markers.values()]}
             onMapCreated={(controller) => state.onMapCreated(controller)}
+            onMapTap={() => state.onMapTapped()}
             visible={!isList}
             // Built, markers and all, at a quiet moment once the first rows and their pictures
             // are shown, out of sight under the list: the map tab then only shows it.
