@@ -3,7 +3,7 @@
  * own checkout (PAIR_SERVERS, "dir:port,dir:port", the checkout whose `server/` to run and the
  * port its build was made for), 40 places; the runs alternate. PAIR_RUNS pairs (default 3).
  */
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { lighthouse } from './figures/lighthouse';
 import { serveBuild } from './setup/servers';
 
@@ -50,5 +50,4 @@ try {
 } finally {
   await Promise.all(webs.map((web) => web.close()));
   for (const standIn of standIns) standIn.kill();
-  execFileSync('true');
 }

@@ -5,6 +5,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { seedFavourites } from './figures/favourites';
+import { measureFling } from './figures/fling';
 import { quiet, timeUntilShown } from './figures/interaction';
 import { appPage } from './figures/listPages';
 import { launchBrowser, newBenchPage, slowDown, probeResult } from './setup/browser';
@@ -80,6 +81,10 @@ try {
     await start();
     await page.getByRole('tab', { name: '지도' }).click();
     ms = (await probeResult<{ ms: number }>(bench)).ms;
+  } else if (STEP === 'fling') {
+    await start();
+    const fling = await measureFling(bench);
+    ms = fling.framesInBudget;
   } else if (STEP === 'open') {
     await page.getByRole('tab', { name: '즐겨찾기' }).click();
     await page.locator('.fav-delete').first().waitFor();
