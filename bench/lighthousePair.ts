@@ -28,6 +28,8 @@ const standIns = SERVERS.map(([dir, port]) =>
     {
       cwd: dir,
       stdio: 'ignore',
+      // A group of its own, so that npx, tsx and the stand-in stop together.
+      detached: true,
     },
   ),
 );
@@ -49,5 +51,5 @@ try {
   }
 } finally {
   await Promise.all(webs.map((web) => web.close()));
-  for (const standIn of standIns) standIn.kill();
+  for (const standIn of standIns) if (standIn.pid !== undefined) process.kill(-standIn.pid);
 }
