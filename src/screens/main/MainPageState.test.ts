@@ -49,6 +49,10 @@ function makeWorld() {
     /** While true, every picture request waits for its own answer in `heldImages`. */
     holdImages: false,
     heldImages: [] as ReturnType<typeof deferred<ItemImage[]>>[],
+    /** While true, every coupon request waits for an answer that never comes. */
+    holdCoupons: false,
+    /** The signal handed with each picture and coupon request, in order. */
+    requestSignals: [] as { job: 'img_list' | 'cup_list'; signal?: AbortSignal }[],
     opened: [] as Item[],
     delayedCalls: [] as { ms: number; action: () => void }[],
     detailPreparations: 0,
@@ -63,14 +67,18 @@ function makeWorld() {
         world.listReplies.push(reply);
         return reply.promise;
       },
-      imageList: (cntId) => {
+      imageList: (cntId, signal) => {
         world.imageRequests.push(cntId);
+        world.requestSignals.push({ job: 'img_list', signal });
         if (!world.holdImages) return Promise.resolve(world.images);
         const reply = deferred<ItemImage[]>();
         world.heldImages.push(reply);
         return reply.promise;
       },
-      couponList: () => Promise.resolve(world.coupons),
+      couponList: (_cntId, signal) => {
+        world.requestSignals.push({ job: 'cup_list', signal });
+        return world.holdCoupons ? new Promise(() => undefined) : Promise.resolve(world.coupons);
+      },
     },
     favourites: {
       selectFavoriteList: () => {
@@ -856,6 +864,32 @@ describe('interstitial', () => {
     expect(world.opened).toEqual([second]);
     expect(first.imageList).not.toBe(late);
     expect(consoleLines().filter((line) => line.startsWith('couponLIst : '))).toHaveLength(1);
+  });
+
+  it.each([
+    ['its picture request', 'img_list'],
+    ['its coupon request', 'cup_list'],
+  ])('calls off %s when another place is tapped', async (_label, job) => {
+    const { state, world } = await loadedState([makeItem(), makeItem()]);
+    world.holdImages = job === 'img_list';
+    world.holdCoupons = job === 'cup_list';
+    state.onItemTapped(0);
+    await settle();
+    const [first] = world.requestSignals.filter((request) => request.job === job);
+    expect(first.signal?.aborted).toBe(false);
+    state.onItemTapped(1);
+    await settle();
+    const calls = world.requestSignals.filter((request) => request.job === job);
+    expect(calls.map(({ signal }) => signal?.aborted)).toEqual([true, false]);
+  });
+
+  it('calls off the requests of an opening under way when the screen is released', () => {
+    const { state, world } = makeWorld();
+    currentItemList.push(makeItem());
+    world.holdImages = true;
+    state.onItemTapped(0);
+    state.dispose();
+    expect(world.requestSignals.map(({ signal }) => signal?.aborted)).toEqual([true]);
   });
 
   it('opens a place again once the earlier opening has pushed its page', async () => {

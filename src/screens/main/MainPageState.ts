@@ -27,6 +27,8 @@ import {
 interface Opening {
   /** The place the tap was for (none when the tapped row is gone). */
   readonly tapped: Item | undefined;
+  /** Calls off its picture and coupon requests when the opening is abandoned. */
+  readonly requests: AbortController;
 }
 
 /**
@@ -191,6 +193,7 @@ export class MainPageState extends BannerScreenState {
   dispose(): void {
     print('######## MainPageState dispose ########');
     this.released = true;
+    this.opening?.requests.abort();
     this.animationController.dispose();
     this.interstitialAd?.dispose();
     this.anchoredBanner?.dispose();
@@ -526,7 +529,9 @@ export class MainPageState extends BannerScreenState {
     if (this.opening !== null) showToast(OPENING_ABANDONED_TOAST);
     // The detail page's code comes while the interstitial shows and the pictures are fetched.
     this.ports.prepareDetail();
-    const opening: Opening = { tapped };
+    // The abandoned opening's requests could only hold connections that this one needs.
+    this.opening?.requests.abort(new DOMException('Another place was tapped', 'AbortError'));
+    const opening: Opening = { tapped, requests: new AbortController() };
     this.setState(() => (this.opening = opening));
     const ad = this.interstitialAd;
     if (ad === null) {
@@ -584,10 +589,11 @@ export class MainPageState extends BannerScreenState {
     }
     // The opening keeps the place it started with, even if another marker is tapped meanwhile.
     const place = this.selectedItem;
-    const images = await this.ports.api.imageList(place.cnt_id);
+    const signal = opening.requests.signal;
+    const images = await this.ports.api.imageList(place.cnt_id, signal);
     if (isAbandoned()) return;
     place.imageList = images;
-    const coupons = await this.ports.api.couponList(place.cnt_id);
+    const coupons = await this.ports.api.couponList(place.cnt_id, signal);
     if (isAbandoned()) return;
     print('couponLIst : ' + coupons.length);
     place.screenWidth = this.ports.device.screenSize().width;
