@@ -502,12 +502,13 @@ test('the system back while the interstitial shows closes it, as its close contr
 
   await page.goBack();
   await expect(ad).toHaveCount(0);
-  expect(page.url()).toBe(app);
   await expect(page.getByTestId('detail-page').getByRole('heading')).toHaveText(title!);
+  // Still the app, at the opened place's own address.
+  expect(page.url().startsWith(app)).toBe(true);
   await page.goBack();
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
   await expect(row).toBeVisible();
-  expect(page.url()).toBe(app);
+  await expect(page).toHaveURL(app);
 });
 
 test('without an ad to show, a place opens at once', async ({ page }) => {
