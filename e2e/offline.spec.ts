@@ -30,6 +30,15 @@ async function settledPictures(page: Page): Promise<string[]> {
   return pictures(page);
 }
 
+/** Waits until the worker keeps at least `count` pictures of the content server. */
+async function expectPicturesKept(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await (await caches.open('content-pictures')).keys()).length),
+    )
+    .toBeGreaterThanOrEqual(count);
+}
+
 test('the browser can install the app', async ({ page }) => {
   await page.goto('/');
   await waitForOfflineShell(page);
@@ -68,11 +77,7 @@ test('without a connection the app opens with the last list and its pictures', a
   const lastPictures = await settledPictures(page);
   const shown = lastPictures.filter((state) => state === 'loaded').length;
   expect(shown).toBeGreaterThan(0);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => (await (await caches.open('content-pictures')).keys()).length),
-    )
-    .toBeGreaterThanOrEqual(shown);
+  await expectPicturesKept(page, shown);
 
   await context.setOffline(true);
   await page.reload();
@@ -124,11 +129,7 @@ test('the pictures of the first visit are kept too, for a start without a connec
   expect(shown).toBeGreaterThan(0);
   // The worker takes charge only after these pictures have come.
   await waitForOfflineShell(page);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => (await (await caches.open('content-pictures')).keys()).length),
-    )
-    .toBeGreaterThanOrEqual(shown);
+  await expectPicturesKept(page, shown);
 
   await context.setOffline(true);
   await page.reload();

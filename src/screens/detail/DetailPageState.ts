@@ -212,11 +212,12 @@ export class DetailPageState extends BannerScreenState {
   private completeController!: (controller: MapController) => void;
   /** The nearby-spots section changes apart from the layout: its answer must not cause one. */
   private readonly nearby = new Observable<NearbySection | null>(null);
-  /** Counts nearby-spots requests, so that only the newest answer is shown. */
-  private nearbyRequest = 0;
   /** Calls off the blog and read-count requests when the screen is released. */
   private readonly requests = new AbortController();
-  /** Calls off the newest nearby-spots request, when a newer one replaces it or at release. */
+  /**
+   * The newest nearby-spots request, the only one whose answer is shown; called off when a newer
+   * one replaces it or at release.
+   */
   private nearbyCall: AbortController | null = null;
 
   constructor(
@@ -421,12 +422,11 @@ export class DetailPageState extends BannerScreenState {
   // ---- nearby spots ----
 
   private requestNearbySpots(): void {
-    const request = ++this.nearbyRequest;
-    const isCurrent = () => !this.released && request === this.nearbyRequest;
     // Only the newest answer is shown: an older request still out would only hold a connection.
     this.nearbyCall?.abort();
     const call = new AbortController();
     this.nearbyCall = call;
+    const isCurrent = () => !this.released && call === this.nearbyCall;
     // A failed request keeps the section of the last answer: offline, every layout would
     // otherwise take the spots away.
     this.tourApiNearItemList(call.signal).then((list) => {
