@@ -80,7 +80,15 @@ export function PhotoPager({
             data-page={index}
             style={{ height: page.height }}
           >
-            <NetworkImage src={page.address} fit="cover" fadeIn cache width="100%" height="100%" />
+            <NetworkImage
+              src={page.address}
+              fit="fitWidth"
+              alt={page.alt}
+              fadeIn
+              cache
+              width="100%"
+              height="100%"
+            />
           </div>
         ))}
       </div>

@@ -21,7 +21,7 @@ function SearchField({ state }: { state: MainPageState }) {
     };
   }, []);
   return (
-    <label className="search-field" ref={field}>
+    <label className="search-field hit-area" ref={field}>
       <input
         type="search"
         placeholder=" "
@@ -53,7 +53,7 @@ export function MainAppBar({ state, title }: { state: MainPageState; title: stri
           {Settings.IS_STATE_SEARCH && <SearchField state={state} />}
           <SlideTransition controller={state.animationController} offset={state.slideFromRight}>
             <InkButton
-              className="icon-button"
+              className="icon-button hit-area"
               aria-label="검색"
               onClick={() => state.onSearchButtonPressed()}
             >

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Util } from '../../util/Util';
 import type { Item } from '../../vo/Item';
@@ -7,14 +7,28 @@ import type { MainPageState } from './MainPageState';
 import { DistanceBadge, PlaceText } from './PlaceText';
 
 /** A row's title line; on the favourites tab it carries the delete button. */
-function ListTitle({ state, item }: { state: MainPageState; item: Item }) {
-  if (!state.isFavoritesTab) return <div className="place-title">{item.title}</div>;
+function ListTitle({
+  state,
+  item,
+  titleId,
+}: {
+  state: MainPageState;
+  item: Item;
+  titleId: string;
+}) {
+  const title = (
+    <div className="place-title" id={titleId}>
+      {item.title}
+    </div>
+  );
+  if (!state.isFavoritesTab) return title;
   return (
     <div className="fav-title-line">
-      <div className="place-title">{item.title}</div>
+      {title}
       <div className="fav-delete-slot">
         <InkButton
-          className="fav-delete"
+          className="fav-delete hit-area"
+          aria-describedby={titleId}
           onClick={(event) => {
             // The delete button sits on the card, whose own tap opens the place.
             event.stopPropagation();
@@ -45,6 +59,7 @@ export const PlaceRow = memo(function PlaceRow({
   top: number;
   version: number;
 }) {
+  const id = useId();
   return (
     <div
       className="place-row"
@@ -56,6 +71,8 @@ export const PlaceRow = memo(function PlaceRow({
         className="place-card ink"
         role="button"
         tabIndex={0}
+        aria-labelledby={`${id}-title`}
+        aria-describedby={`${id}-more`}
         onPointerDown={inkSplash}
         onClick={() => state.onItemTapped(index)}
         onKeyDown={(event) => {
@@ -72,7 +89,12 @@ export const PlaceRow = memo(function PlaceRow({
           />
           <DistanceBadge text={state.distanceText(item)} />
         </div>
-        <PlaceText state={state} item={item} titleLine={<ListTitle state={state} item={item} />} />
+        <PlaceText
+          state={state}
+          item={item}
+          titleLine={<ListTitle state={state} item={item} titleId={`${id}-title`} />}
+          descriptionId={`${id}-more`}
+        />
       </div>
     </div>
   );
