@@ -4,7 +4,7 @@ import { Util } from '../../util/Util';
 import type { Item } from '../../vo/Item';
 import { InkButton, inkSplash } from './InkButton';
 import type { MainPageState } from './MainPageState';
-import { DistanceBadge, PlaceText } from './PlaceText';
+import { DistanceBadge, OpeningSign, PlaceText } from './PlaceText';
 
 /** A row's title line; on the favourites tab it carries the delete button. */
 function ListTitle({
@@ -60,6 +60,7 @@ export const PlaceRow = memo(function PlaceRow({
   version: number;
 }) {
   const id = useId();
+  const opening = state.isOpening(item);
   return (
     <div
       className="place-row"
@@ -73,10 +74,15 @@ export const PlaceRow = memo(function PlaceRow({
         tabIndex={0}
         aria-labelledby={`${id}-title`}
         aria-describedby={`${id}-more`}
+        aria-busy={opening}
         onPointerDown={inkSplash}
         onClick={() => state.onItemTapped(index)}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') state.onItemTapped(index);
+          // Enter on the delete button inside is the button's alone.
+          if (event.key !== 'Enter' || event.target !== event.currentTarget) return;
+          // The interstitial takes the focus at once; the key must not press its button as well.
+          event.preventDefault();
+          state.onItemTapped(index);
         }}
       >
         <div className="place-picture">
@@ -88,6 +94,7 @@ export const PlaceRow = memo(function PlaceRow({
             height="100%"
           />
           <DistanceBadge text={state.distanceText(item)} />
+          <OpeningSign shown={opening} />
         </div>
         <PlaceText
           state={state}
