@@ -175,6 +175,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     );
   });
 
+  // Idle connections are left for the client to drop: one that the server timed out while a busy
+  // client was about to reuse it would fail that client's next POST with ECONNRESET.
+  server.keepAliveTimeout = 0;
+
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

@@ -80,6 +80,10 @@ export function makeRecordingServer(): UnstartedRecordingServer {
       else res.end(body);
     });
   });
+  // An idle connection is never dropped by the server: a test that holds the event loop past the
+  // keep-alive timeout would otherwise send its next POST on a socket that the timeout has just
+  // closed, and fetch fails with ECONNRESET. The client drops idle connections itself.
+  server.keepAliveTimeout = 0;
   return {
     get url() {
       if (url === null) throw new Error('the recording server is not listening yet');
