@@ -263,7 +263,14 @@ test('a blog extract keeps the line breaks of its post', async ({ page, request 
     return range.getClientRects()[0].left - element.getBoundingClientRect().left;
   }, lines[1]);
   expect(start).toBeCloseTo(0, 0);
-  await shoot(page.getByTestId('blog-box'), 'blog-cards');
+  if (SHOTS !== undefined) {
+    await page.getByTestId('blog-heading').first().scrollIntoViewIfNeeded();
+    await page
+      .getByTestId('blog-heading')
+      .first()
+      .evaluate((heading) => heading.scrollIntoView());
+    await page.screenshot({ path: join(SHOTS, 'blog-cards.png') });
+  }
 });
 
 test.describe('Korean text', () => {
@@ -355,6 +362,13 @@ test.describe('tap targets', () => {
       await expect(byName).toHaveAttribute('aria-pressed', 'true');
       await tapBeside(page, byName, { dy: 3 });
       await expect(byName).toHaveAttribute('data-order', 'desc');
+      // The search field, 40 high, beside the search button and above the sort entries.
+      await page.getByRole('button', { name: '검색' }).tap();
+      await settled(page);
+      await expectHitArea(page.locator('.search-field'), 'search field');
+      for (const label of ['날짜', '이름', '조회', '거리'])
+        await expectHitArea(sortBar.getByRole('button', { name: label }), label);
+      await page.getByRole('button', { name: '검색' }).tap();
       // Right under the sort entries' hit areas the first card takes the tap.
       const first = rows(page).first().locator('.place-card');
       const { y: cardTop } = await box(first);
