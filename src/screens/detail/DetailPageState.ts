@@ -151,6 +151,11 @@ const NEARBY_CELLS = 4;
 const ACTION_BAR_HEIGHT = 60;
 const SPOT_DIALOG_HEIGHT_SHARE = 0.36;
 const NAVER_PICTURE = 'assets/images/img_naver_api.png';
+/**
+ * The most posts a blog section shows: as many as were asked for, Naver's `display` and Kakao's
+ * page size, whose default the request keeps. More from a reply would only cost elements.
+ */
+const POSTS_PER_SECTION = 10;
 
 /** A photo's text for screen readers: "협재 카페 사진 5장 중 2번째". */
 export function photoAlt(title: string, page: number, count: number): string {
@@ -250,7 +255,7 @@ export class DetailPageState extends BannerScreenState {
   /** Lets the nearby-spots section hear its own updates, which are not layouts of the screen. */
   subscribeNearby = (listener: () => void): (() => void) => this.nearby.subscribe(listener);
 
-  /** The nearby-spots section of the newest answer; null before it or after a failed request. */
+  /** The nearby-spots section of the newest answer; null before one has come. */
   getNearbySection = (): NearbySection | null => this.nearby.get();
 
   // ---- life cycle ----
@@ -406,7 +411,7 @@ export class DetailPageState extends BannerScreenState {
         text: NAVER_HEADING,
         margin: { left: 8, top: 6, bottom: 6 },
       });
-      list.forEach((blog, index) => {
+      list.slice(0, POSTS_PER_SECTION).forEach((blog, index) => {
         this.blogWidgetList.push({
           kind: 'card',
           key: `naver-${index}`,
@@ -430,7 +435,7 @@ export class DetailPageState extends BannerScreenState {
         text: KAKAO_HEADING,
         margin: { left: 8, top: 0, bottom: 6 },
       });
-      list.forEach((blog, index) => {
+      list.slice(0, POSTS_PER_SECTION).forEach((blog, index) => {
         if (blog.thumbnail === null || blog.thumbnail === '') return;
         this.blogWidgetList.push({
           kind: 'card',
@@ -468,14 +473,11 @@ export class DetailPageState extends BannerScreenState {
     this.nearbyCall?.abort();
     const call = new AbortController();
     this.nearbyCall = call;
-    this.tourApiNearItemList(call.signal).then(
-      (list) => {
-        if (isCurrent()) this.nearby.set(this.nearTourItem_uiList(list));
-      },
-      () => {
-        if (isCurrent()) this.nearby.set(null);
-      },
-    );
+    // A failed request keeps the section of the last answer: offline, every layout would
+    // otherwise take the spots away.
+    this.tourApiNearItemList(call.signal).then((list) => {
+      if (isCurrent()) this.nearby.set(this.nearTourItem_uiList(list));
+    }, ignoreFailure);
   }
 
   /** Asks the nearby-spots server for the spots near the place; `signal` calls it off. */
