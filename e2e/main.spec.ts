@@ -507,7 +507,9 @@ test('the system back while the interstitial shows closes it, as its close contr
   await page.goBack();
   await expect(ad).toHaveCount(0);
   expect(page.url()).toBe(app);
-  await expect(page.getByTestId('detail-page').getByRole('heading')).toHaveText(title!);
+  await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText(
+    title!,
+  );
   await page.goBack();
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
   await expect(row).toBeVisible();
