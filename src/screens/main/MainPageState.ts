@@ -281,30 +281,43 @@ export class MainPageState extends BannerScreenState {
     MainPageState.IS_SORT_ORDER_ASC =
       category === MainPageState.SORT_CAT_CURRENT ? !MainPageState.IS_SORT_ORDER_ASC : true;
     MainPageState.SORT_CAT_CURRENT = category;
+    // Each place's key is read once, and the sort compares the keys: the same comparisons, in the
+    // same order, as comparing the places themselves, each a plain comparison of two values.
+    const keyed = currentItemList.map((item) => ({ key: this.sortKey(item), item }));
+    const sign = MainPageState.IS_SORT_ORDER_ASC ? 1 : -1;
     let comparisons = 0;
-    currentItemList.sort((a, b) => {
-      comparisons += 1;
-      return this.comparePlaces(a, b);
-    });
+    if (MainPageState.SORT_CAT_CURRENT <= MainPageState.SORT_CAT_NAME) {
+      keyed.sort((a, b) => {
+        comparisons += 1;
+        return sign * compareTexts(a.key as string, b.key as string);
+      });
+    } else {
+      keyed.sort((a, b) => {
+        comparisons += 1;
+        return sign * ((a.key as number) - (b.key as number));
+      });
+    }
+    for (let i = 0; i < keyed.length; i++) currentItemList[i] = keyed[i].item;
     logRepeated('SORT_CAT_CURRENT : ' + MainPageState.SORT_CAT_CURRENT, comparisons);
     this.listGeneration++;
     this.setState();
   }
 
-  /** The category and direction do not change during one sort, so neither does its log line. */
-  private comparePlaces(a: Item, b: Item): number {
-    const ascending = MainPageState.IS_SORT_ORDER_ASC;
-    const first = ascending ? a : b;
-    const second = ascending ? b : a;
+  /**
+   * What a place is sorted by in the current category: texts compare ordinally, numbers as
+   * numbers. The category and direction do not change during one sort, so neither does its log
+   * line.
+   */
+  private sortKey(item: Item): string | number {
     switch (MainPageState.SORT_CAT_CURRENT) {
       case MainPageState.SORT_CAT_DATE:
-        return compareTexts(dateKey(first), dateKey(second));
+        return dateKey(item);
       case MainPageState.SORT_CAT_NAME:
-        return compareTexts(first.title, second.title);
+        return item.title;
       case MainPageState.SORT_CAT_HIT:
-        return decimalInt(first.read_cnt) - decimalInt(second.read_cnt);
+        return decimalInt(item.read_cnt);
       default:
-        return first.distance - second.distance;
+        return item.distance;
     }
   }
 
