@@ -139,6 +139,14 @@ export const Config = {
   webNaviUrl: once(() => optionalEnv('VITE_WEB_NAVI_URL')),
   /** Browser only: the app's store page. */
   webStoreUrl: once(() => optionalEnv('VITE_WEB_STORE_URL')),
+  /**
+   * Phone only: the web address below which places' links lie (`<root>place/<cnt_id>`), ending
+   * in "/"; null when no link host is configured, which turns deep links off.
+   */
+  linkRoot: once((): string | null => {
+    const host = optionalEnv('VITE_LINK_HOST').replace(/\/+$/, '');
+    return host === '' ? null : host + '/';
+  }),
 };
 
 /** A colour of `Const` (ARGB integer) as a CSS colour. */

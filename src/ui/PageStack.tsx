@@ -4,6 +4,7 @@ import { platformApp } from '../platform/app';
 import { bindBackNavigation } from './historyBack';
 import type { PageEntry } from './navigator';
 import { pageNavigator } from './navigator';
+import { appRoot, homeAddress } from './placeLinks';
 import './pageStack.css';
 
 function PageLayer({ page }: { page: PageEntry }) {
@@ -43,7 +44,15 @@ function useFocusReturn(covered: boolean) {
  */
 export function PageStack({ home }: { home: ReactNode }) {
   const pages = useSyncExternalStore(pageNavigator.subscribe, pageNavigator.getSnapshot);
-  useEffect(() => bindBackNavigation(window, platformApp), []);
+  useEffect(
+    () =>
+      bindBackNavigation(window, platformApp, {
+        home: homeAddress(window.location.href, appRoot()),
+        page: () => pageNavigator.address,
+        subscribe: pageNavigator.subscribe,
+      }),
+    [],
+  );
   const covered = pages.some((page) => !page.leaving);
   const focused = useFocusReturn(covered);
   return (
