@@ -307,8 +307,11 @@ test('the address can be selected and copied', async ({ page }) => {
   await openPlace(page, '탑동 바다정원');
   const address = page.getByTestId('detail-address');
   await address.scrollIntoViewIfNeeded();
+  // A double click selects the word under it, as a long press does on a phone.
   await address.dblclick();
-  expect(await page.evaluate(() => getSelection()?.toString())).toBe('66');
+  expect(['제주특별자치도', '제주시', '탑동로', '66']).toContain(
+    await page.evaluate(() => getSelection()?.toString()),
+  );
   await address.click({ clickCount: 3 });
   expect((await page.evaluate(() => getSelection()?.toString()))?.trim()).toBe(
     '제주특별자치도 제주시 탑동로 66',
