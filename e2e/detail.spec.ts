@@ -124,10 +124,11 @@ test('five photos swipe to 5/5; two coupons fill the width; the column ends abov
   await expect(counter).toHaveText('1/5');
   const firstPhoto = pager.locator('img').first();
   await expect(firstPhoto).toHaveJSProperty('complete', true);
+  // The stand-in's photos are 640 × 384: scaled to the full width, centred on the 240 high page.
+  const photoHeight = (SCREEN.width * 384) / 640;
   await expect
     .poll(() => box(firstPhoto))
-    .toEqual({ x: 0, y: 56, width: SCREEN.width, height: 240 });
-  await expect(firstPhoto).toHaveCSS('object-fit', 'cover');
+    .toEqual({ x: 0, y: 56 + (240 - photoHeight) / 2, width: SCREEN.width, height: photoHeight });
   await expect(firstPhoto).toHaveCSS('opacity', '1');
 
   // One page per swipe, by finger; the last swipe by a sideways scroll of the wheel.
@@ -146,11 +147,9 @@ test('five photos swipe to 5/5; two coupons fill the width; the column ends abov
 
   const cards = page.getByTestId('coupon-card');
   await expect(cards).toHaveCount(2);
-  await expect(cards.locator('img').nth(0)).toHaveAttribute('src', 'assets/images/img_cup_red.png');
-  await expect(cards.locator('img').nth(1)).toHaveAttribute(
-    'src',
-    'assets/images/img_cup_orange.png',
-  );
+  const pictures = cards.locator('.coupon-picture-art');
+  await expect(pictures.nth(0)).toHaveAttribute('data-picture', 'assets/images/img_cup_red.png');
+  await expect(pictures.nth(1)).toHaveAttribute('data-picture', 'assets/images/img_cup_orange.png');
   const [red, orange] = [await box(cards.nth(0)), await box(cards.nth(1))];
   expect(red.x).toBe(4);
   expect(red.width).toBe(SCREEN.width / 2 - 4);
@@ -192,7 +191,10 @@ test('a place without a phone number has no call control; its third coupon is re
 
   const cards = page.getByTestId('coupon-card');
   await expect(cards).toHaveCount(3);
-  await expect(cards.locator('img').nth(2)).toHaveAttribute('src', 'assets/images/img_cup_red.png');
+  await expect(cards.locator('.coupon-picture-art').nth(2)).toHaveAttribute(
+    'data-picture',
+    'assets/images/img_cup_red.png',
+  );
   await expect(cards.nth(0)).toBeInViewport({ ratio: 1 });
   await expect(cards.nth(2)).not.toBeInViewport({ ratio: 1 });
   await swipe(page, page.getByTestId('coupon-strip'), -300);

@@ -67,7 +67,7 @@ export function NearbySpots({ state }: { state: DetailPageState }) {
   if (section === null) return null;
   return (
     <section data-testid="nearby-spots">
-      <div className="spots-heading">{section.heading}</div>
+      <h2 className="spots-heading">{section.heading}</h2>
       <div className="spot-cells">
         {section.cells.map((cell, index) =>
           cell === null ? (
