@@ -1,3 +1,5 @@
+import type { HttpReply, HttpRequest } from '../platform/http';
+import { platformHttp } from '../platform/http';
 import type { JsonObject } from '../util/json';
 import { isJsonObject, JsonTypeError, parseJson, typeName } from '../util/json';
 
@@ -6,11 +8,8 @@ export const LOAD_FAILED_MESSAGE = 'Failed to load post';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-// Every request stands on its own: nothing from an earlier answer (cache, cookies) may shape it.
-const INDEPENDENT: RequestInit = { cache: 'no-store', credentials: 'omit' };
-
 // Errors of requests that got no answer at all (no connection, server unreachable). They reach the
-// caller unchanged, as the fetch API made them; this only remembers where they came from.
+// caller unchanged, as the platform's HTTP made them; this only remembers where they came from.
 const transportErrors = new WeakSet<object>();
 
 /** Whether `error` is the failure of a request that got no answer (no connection, no server). */
@@ -34,10 +33,14 @@ export function holdRequestsUntil(release: Promise<void>): void {
   held = hold;
 }
 
-async function send(url: string, init: RequestInit): Promise<globalThis.Response> {
+/**
+ * Sends through the platform's HTTP: fetch in a browser, the shell's native HTTP on the phone,
+ * which needs no CORS headers and keeps every reply's bytes as they came.
+ */
+async function send(request: HttpRequest): Promise<HttpReply> {
   if (held !== null) await held;
   try {
-    return await fetch(url, init);
+    return await platformHttp.send(request);
   } catch (error) {
     if (typeof error === 'object' && error !== null) transportErrors.add(error);
     throw error;
@@ -78,13 +81,13 @@ export function postForm(url: string, form: ReadonlyMap<string, string>): Promis
 }
 
 async function sendForm(url: string, body: string): Promise<string> {
-  const response = await send(url, {
-    ...INDEPENDENT,
+  const reply = await send({
+    url,
     method: 'POST',
     headers: { 'Content-Type': FORM_CONTENT_TYPE },
     body,
   });
-  return bodyText(response);
+  return bodyText(reply);
 }
 
 /** GETs `url` with `headers`; resolves and fails as `postForm` does. */
@@ -92,8 +95,7 @@ export async function getText(
   url: string,
   headers: Readonly<Record<string, string>>,
 ): Promise<string> {
-  const response = await send(url, { ...INDEPENDENT, method: 'GET', headers });
-  return bodyText(response);
+  return bodyText(await send({ url, method: 'GET', headers }));
 }
 
 /**
@@ -109,11 +111,10 @@ export function jsonObjectOf(text: string): JsonObject {
 }
 
 /** The body as UTF-8 whatever charset the reply declares; a malformed byte fails. */
-async function bodyText(response: globalThis.Response): Promise<string> {
-  if (response.status !== 200) {
-    await response.body?.cancel();
+async function bodyText(reply: HttpReply): Promise<string> {
+  if (reply.status !== 200) {
+    await reply.discard();
     throw new Error(LOAD_FAILED_MESSAGE);
   }
-  const bytes = await response.arrayBuffer();
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  return new TextDecoder('utf-8', { fatal: true }).decode(await reply.bytes());
 }

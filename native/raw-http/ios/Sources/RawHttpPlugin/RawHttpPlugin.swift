@@ -1,0 +1,56 @@
+import Capacitor
+import Foundation
+
+/// HTTP that hands the app each reply's bytes as they came. Capacitor's bundled CapacitorHttp
+/// parses every JSON-typed reply (HttpRequestHandler.buildResponse) and the app would get the
+/// numbers back rewritten: 3.0 as 3, 1.024e3 as 1024, integers above 2^53 without their last digits.
+@objc(RawHttpPlugin)
+public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
+    public let identifier = "RawHttpPlugin"
+    public let jsName = "RawHttp"
+    public let pluginMethods: [CAPPluginMethod] = [
+        CAPPluginMethod(name: "request", returnType: CAPPluginReturnPromise)
+    ]
+
+    // Each request stands on its own (no cache, no cookies) and waits as long as the server takes.
+    private lazy var session: URLSession = {
+        let configuration = URLSessionConfiguration.ephemeral
+        configuration.urlCache = nil
+        configuration.requestCachePolicy = .reloadIgnoringLocalCacheData
+        configuration.httpShouldSetCookies = false
+        configuration.httpCookieAcceptPolicy = .never
+        configuration.timeoutIntervalForRequest = TimeInterval(Int32.max)
+        configuration.timeoutIntervalForResource = TimeInterval(Int32.max)
+        return URLSession(configuration: configuration)
+    }()
+
+    /// Sends { url, method, headers, body? }, the body as its UTF-8 bytes. Resolves with
+    /// { status, bytes }: the body in base64, whatever the status. Rejects only when no answer came.
+    @objc func request(_ call: CAPPluginCall) {
+        guard let url = URL(string: call.getString("url") ?? "") else {
+            call.reject("Not an address", "TRANSPORT")
+            return
+        }
+        var request = URLRequest(url: url, cachePolicy: .reloadIgnoringLocalCacheData)
+        request.timeoutInterval = TimeInterval(Int32.max)
+        request.httpMethod = call.getString("method") ?? "GET"
+        for (name, value) in call.getObject("headers") ?? [:] {
+            if let text = value as? String {
+                request.setValue(text, forHTTPHeaderField: name)
+            }
+        }
+        if let body = call.getString("body") {
+            request.httpBody = Data(body.utf8)
+        }
+        session.dataTask(with: request) { data, response, error in
+            guard error == nil, let response = response as? HTTPURLResponse else {
+                call.reject(error?.localizedDescription ?? "No answer", "TRANSPORT", error)
+                return
+            }
+            call.resolve([
+                "status": response.statusCode,
+                "bytes": (data ?? Data()).base64EncodedString()
+            ])
+        }.resume()
+    }
+}
