@@ -33,8 +33,11 @@ function consoleOf(page: Page) {
   };
 }
 
-/** The detail screen's line of the place, up to the fields that depend on the moment. */
-const itemText = (line: string) => line.slice(0, line.indexOf(', imageList: '));
+/**
+ * The detail screen's line of the place, up to the fields that depend on the moment: its read
+ * count (every test's opening raises it), its pictures and its distance from the user.
+ */
+const itemText = (line: string) => line.slice(0, line.indexOf(', read_cnt: '));
 
 /** Finds a place through the search field and opens it with a tap, as a user does. */
 async function openPlace(page: Page, title: string): Promise<void> {
@@ -83,7 +86,7 @@ for (const platform of ['android', 'ios'] as const satisfies PhonePlatform[]) {
       else expect(prompts).toBe(0);
 
       // The same place in a plain browser, through fetch, against services that allow it.
-      const web = await browser.newPage({ baseURL: BROWSER_APP });
+      const web = await browser.newPage({ baseURL: BROWSER_APP, serviceWorkers: 'block' });
       const webLog = consoleOf(web);
       await web.goto('/');
       await expect(rows(web).first()).toBeVisible();
