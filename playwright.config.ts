@@ -63,6 +63,15 @@ function appServer(port: number, name: string, settings: string, services = stan
   };
 }
 
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -82,14 +91,7 @@ export default defineConfig({
     timezoneId: 'Asia/Seoul',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
     screenshot: 'only-on-failure',
@@ -100,7 +102,19 @@ export default defineConfig({
   projects: [
     { name: 'chromium', testIgnore: /e2e\/phone\// },
     // The built app in a simulated Android and iOS WebView, against services without CORS.
-    { name: 'phone', testMatch: /e2e\/phone\/.*\.spec\.ts$/ },
+    {
+      name: 'phone',
+      testMatch: /e2e\/phone\/.*\.spec\.ts$/,
+      use: {
+        launchOptions: {
+          executablePath: chromiumPath(),
+          // The phone's page comes from a routed origin, which Chromium counts as public, and
+          // would then refuse its pictures from the stand-in on the loopback address. On a phone
+          // the page is the shell's and the services are public, so the check stays off here.
+          args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'],
+        },
+      },
+    },
   ],
   webServer: [
     {

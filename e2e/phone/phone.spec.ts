@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { E2E, PHONE_APP_DIR } from '../../playwright.config';
-import { expect, test, type Page } from '../fixtures';
+import { expect, test, type Locator, type Page } from '../fixtures';
 import type { PhonePlatform } from './pluginHeaders';
 import type { Phone, PhoneOptions } from './simulatedPhone';
 import { openPhone } from './simulatedPhone';
@@ -39,6 +39,9 @@ function consoleOf(page: Page) {
  */
 const itemText = (line: string) => line.slice(0, line.indexOf(', read_cnt: '));
 
+/** The natural width of a shown picture; 0 while it has not loaded or when it failed. */
+const pictureWidth = (img: Locator) => img.evaluate((e) => (e as HTMLImageElement).naturalWidth);
+
 /** Finds a place through the search field and opens it with a tap, as a user does. */
 async function openPlace(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: '검색' }).tap();
@@ -65,6 +68,10 @@ for (const platform of ['android', 'ios'] as const satisfies PhonePlatform[]) {
       const log = consoleOf(phone.page);
       await phone.launch();
       await expect(rows(phone.page).first()).toBeVisible();
+      // Pictures come from the http: content server straight into the web view.
+      await expect
+        .poll(() => pictureWidth(rows(phone.page).first().locator('img').first()))
+        .toBe(228);
       expect(await log.line('itemList url : ')).toBe(`itemList url : ${SERVICES}/gale/api/app.php`);
       expect(await log.line('requestParam : ')).toBe('requestParam : {job: cnt_list}');
       expect(await log.line('itemList length : ')).toMatch(/^itemList length : [1-9]\d*$/);
@@ -79,6 +86,9 @@ for (const platform of ['android', 'ios'] as const satisfies PhonePlatform[]) {
       await expect(headings).toHaveCount(2);
       expect((await headings.allTextContents()).sort()).toEqual(['네이버 블로그', '다음 블로그']);
       await expect(phone.page.getByTestId('spot-cell')).toHaveCount(4);
+      await expect
+        .poll(() => pictureWidth(phone.page.getByTestId('photo-track').locator('img').first()))
+        .toBe(640);
       expect(phone.native.callsOf('RawHttp').length).toBeGreaterThanOrEqual(7);
       // The consent prompt goes to the ad plugin on iOS, at each build of the main screen.
       const prompts = phone.native.callsOf('AdMob', 'requestTrackingAuthorization').length;
