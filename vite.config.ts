@@ -100,5 +100,9 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     pool: 'forks',
     execArgv: engineFlags(),
+    // A test's time limit only catches a hang; speed is the benchmarks' job. On a busy machine
+    // the heavier tests (painting pictures, deep replies, a server's first requests) take
+    // several seconds.
+    testTimeout: 30_000,
   },
 }));

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
+import { standsStill } from './support/animations';
 import { markerCount, markerIds, shownMarker } from './support/markers';
 import { openedPages, recordOpenedPages } from './support/openedPages';
 import { serveTiles } from './support/tiles';
@@ -272,6 +273,8 @@ test('the nearby spots show four cells with distances and open a spot in its dia
   for (const text of await cells.locator('.spot-distance').allTextContents()) {
     expect(text).toMatch(/^\d+\.\d\dkm$/);
   }
+  // The cells are 97.5 px wide, so a box measured during the page's slide-in can round either way.
+  await standsStill(page.getByTestId('nearby-spots'));
   const widths = await Promise.all([0, 1, 2, 3].map(async (i) => (await box(cells.nth(i))).width));
   expect(new Set(widths.map(Math.round)).size).toBe(1);
 

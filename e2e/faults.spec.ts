@@ -1,6 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Route } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
+import { sampleDataSet } from '../server/data/dataSets';
+import type { FaultRoute, FaultSettings } from '../server/faults';
+import { startStandIn } from '../server/standIn';
 import { routeServices, usualReply, type Service } from './outsideServices';
 import { markerIds } from './support/markers';
 import { serverPlaces, type Place } from './support/places';
@@ -129,6 +135,11 @@ const REPORTS: Partial<Record<Kind, RegExp>> = {
   'wrong-type': /^JsonTypeError/,
   refused: /^TypeError: Failed to fetch/,
 };
+/**
+ * What it writes for an opening that still waits for a hung reply when the user taps another
+ * place: the opening's requests are called off, which fails it.
+ */
+const ABANDONED = /^AbortError: Another place was tapped/;
 /** Services whose failures the app leaves to that handler; the others are dropped quietly. */
 const REPORTED: ReadonlySet<Service> = new Set(['cnt_list', 'img_list', 'cup_list']);
 /** Chromium's own line for every request that fails or answers with an error status. */
@@ -276,7 +287,10 @@ async function closeDetail(s: Session): Promise<void> {
   await expect(detail(s.page)).toHaveCount(0);
 }
 
-/** The place list: blank list area, no markers; late, the list as usual. */
+/**
+ * The place list: the list area says it failed and offers to ask again (a list that never comes
+ * keeps its ring), no markers; late, the list as usual.
+ */
 const placeList: Check = async (s, fault) => {
   await s.openApp();
   if (late(fault.kind)) {
@@ -295,13 +309,21 @@ const placeList: Check = async (s, fault) => {
   await fault.reached();
   const report = REPORTS[fault.kind];
   if (report) await s.reported(report);
-  await expect(s.page.getByTestId('place-list')).toBeVisible();
+  if (fault.kind === 'hang') {
+    await expect(s.page.getByTestId('list-loading').getByRole('progressbar')).toBeVisible();
+  } else {
+    await expect(s.page.getByRole('alert')).toHaveText('목록을 불러오지 못했습니다.');
+    await expect(s.page.getByRole('button', { name: '다시 시도' })).toBeVisible();
+  }
   await expect(rows(s.page)).toHaveCount(0);
   await expect(s.page.getByTestId('empty-text')).toHaveCount(0);
   return { loaded: false };
 };
 
-/** Pictures or coupons of one place: its opening stops and shows nothing; late, it opens. */
+/**
+ * Pictures or coupons of one place: its opening stops with a toast that says so, or, when they
+ * never come, the row keeps showing that it is opening; late, it opens.
+ */
 const opening: Check = async (s, fault) => {
   await s.openApp();
   await expect(rows(s.page).first()).toBeVisible();
@@ -315,9 +337,16 @@ const opening: Check = async (s, fault) => {
   await fault.reached();
   const report = REPORTS[fault.kind];
   if (report) await s.reported(report);
+  const card = rows(s.page).filter({ hasText: target.title }).locator('.place-card');
+  if (fault.kind === 'hang') {
+    await expect(card).toHaveAttribute('aria-busy', 'true');
+    await expect(s.page.getByRole('status')).toHaveCount(0);
+  } else {
+    await expect(s.page.getByRole('status')).toHaveText('상세 정보를 불러오지 못했습니다.');
+    await expect(card).toHaveAttribute('aria-busy', 'false');
+  }
   await expect(detail(s.page)).toHaveCount(0);
   await expect(s.page.getByRole('dialog')).toHaveCount(0);
-  await expect(s.page.getByRole('status')).toHaveCount(0);
   return { loaded: true };
 };
 
@@ -464,7 +493,10 @@ for (const { service, kind } of CASES) {
     await expect(page.getByTestId('version')).toBeVisible();
 
     expect(s.uncaught).toEqual([]);
-    const report = REPORTS[kind];
+    // The hung opening was abandoned for the other place that the checks above opened.
+    const abandoned = kind === 'hang' && (service === 'img_list' || service === 'cup_list');
+    if (abandoned) await s.reported(ABANDONED);
+    const report = abandoned ? ABANDONED : REPORTS[kind];
     const expected = REPORTED.has(service) && report !== undefined ? report : null;
     expect(s.reports().filter((line) => expected === null || !expected.test(line))).toEqual([]);
     // The favourites tab has shown them unless the place list is missing.
@@ -494,4 +526,87 @@ async function openDetailWithoutAd(s: Session): Promise<void> {
   await expect(s.page.getByTestId('sim-interstitial')).toHaveCount(0);
   await expect(s.page.getByTestId('detail-banner')).toHaveCount(0);
   await closeDetail(s);
+}
+
+/*
+ * Services that never answer, made by the stand-in's own "hang" fault: unlike a request held in
+ * the page's network layer, each of them holds a connection, as on a real network, and Chromium
+ * gives the page six per server. The app's requests go to a stand-in of the test's own, so that
+ * the fault reaches no test running alongside, and every service of it shares one server, as
+ * the pictures and the hung requests share the shared stand-in.
+ */
+const HUNG: readonly FaultRoute[] = ['read_cnt', 'nearList', 'naver', 'kakao'];
+const OPENINGS = 10;
+const STAND_IN_HOST = `127.0.0.1:${E2E.standIn}`;
+
+/** Places with photos and posts of both services, so that each opening shows every section. */
+const WHOLE_PLACES = sampleDataSet()
+  .places.filter(
+    (place) =>
+      place.images.length > 0 &&
+      place.blog.naver > 0 &&
+      place.blog.kakao > 0 &&
+      place.blog.kakaoThumbnails !== 'none',
+  )
+  .slice(0, OPENINGS);
+
+for (const hung of HUNG) {
+  test(`${hung} hang on the server: ${OPENINGS} openings in a row, each with what answers`, async ({
+    page,
+    request,
+  }) => {
+    // Ten openings take several times as long as one case of the table.
+    test.slow();
+    const dataDir = mkdtempSync(join(tmpdir(), 'hung-'));
+    const faults: FaultSettings = {};
+    faults[hung] = 'hang';
+    const standIn = await startStandIn({
+      port: 0,
+      dataDir,
+      reset: true,
+      faults,
+      // Its pictures go through the page's redirection too, as the app's own addresses.
+      pictureOrigin: `http://${STAND_IN_HOST}`,
+    });
+    try {
+      await page.route(
+        (url) => url.host === STAND_IN_HOST,
+        (route) => {
+          const url = new URL(route.request().url());
+          return route.continue({ url: standIn.url + url.pathname + url.search });
+        },
+      );
+      const s = new Session(page, await serverPlaces(request), 'nofill');
+      await s.openApp();
+      await expect(rows(page).first()).toBeVisible();
+      for (const [index, place] of WHOLE_PLACES.entries()) {
+        await test.step(`opening ${index + 1}: ${place.title}`, async () => {
+          await s.tapPlace(s.place(place.title));
+          await expect(heading(page)).toHaveText(place.title);
+          await expect(page.getByTestId('page-counter')).toHaveText(`1/${place.images.length}`);
+          // The pictures come from the same server as the hung requests.
+          const photo = page.getByTestId('photo-track').locator('img').first();
+          await expect(photo).toHaveJSProperty('naturalWidth', 640);
+          await expect(page.getByTestId('coupon-card')).toHaveCount(place.coupons.length);
+          const naver = blogHeading(page, '네이버 블로그');
+          const kakao = blogHeading(page, '다음 블로그');
+          const spots = page.getByTestId('nearby-spots').getByTestId('spot-cell');
+          if (hung !== 'naver') await expect(naver).toBeVisible();
+          if (hung !== 'kakao') await expect(kakao).toBeVisible();
+          if (hung !== 'nearList') await expect(spots).toHaveCount(4);
+          // What never answers shows nothing, once everything else has come.
+          if (hung === 'naver') await expect(naver).toHaveCount(0);
+          if (hung === 'kakao') await expect(kakao).toHaveCount(0);
+          if (hung === 'nearList') await expect(page.getByTestId('nearby-spots')).toHaveCount(0);
+          await closeDetail(s);
+        });
+      }
+      expect(s.uncaught).toEqual([]);
+      expect(s.reports()).toEqual([]);
+    } finally {
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await standIn.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 }

@@ -295,9 +295,32 @@ test('a page waiting for the file gets it whole when the page holding it closes 
   });
 });
 
+/**
+ * Waits until the browser, not only the page, has committed the page's navigation. Chromium
+ * drops a tab's close that arrives while the browser is still swapping the tab's blank document
+ * for the new one, and the tab then stays open for good.
+ */
+async function committedInBrowser(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await expect
+    .poll(async () => {
+      // Asked during the swap, the browser answers that the tab has no document.
+      const history = await session.send('Page.getNavigationHistory').catch(() => null);
+      return history?.entries[history.currentIndex].url;
+    })
+    .toBe(page.url());
+  await session.detach();
+}
+
 /** Moments of a first opening, the last when the engine has started in the worker. */
 const OPENING_MOMENTS: [string, (page: Page) => Promise<unknown>][] = [
-  ['once the page is requested', (page) => page.goto(HARNESS, { waitUntil: 'commit' })],
+  [
+    'once the page is requested',
+    async (page) => {
+      await page.goto(HARNESS, { waitUntil: 'commit' });
+      await committedInBrowser(page);
+    },
+  ],
   ['once the page has loaded', (page) => page.goto(HARNESS, { waitUntil: 'load' })],
   [
     'once the engine has started',

@@ -46,6 +46,11 @@ export interface StandInOptions {
   keys?: ServiceKeys;
   /** How late a "slow" fault answers. Default 4 s. */
   slowMs?: number;
+  /**
+   * Where the replies address their pictures, scheme and host: for a stand-in reached through a
+   * proxy. Default: the host that each request was sent to.
+   */
+  pictureOrigin?: string;
   /** One line per request and per start and stop; nothing when left out. */
   log?: (line: string) => void;
 }
@@ -103,7 +108,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   async function route(req: IncomingMessage): Promise<Routed> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    const origin = options.pictureOrigin ?? `http://${req.headers.host ?? '127.0.0.1'}`;
     const path = url.pathname;
     const method = req.method ?? 'GET';
     if (method === 'POST') {
@@ -177,6 +182,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       },
     );
   });
+
+  // Idle connections are left for the client to drop: one that the server timed out while a busy
+  // client was about to reuse it would fail that client's next POST with ECONNRESET.
+  server.keepAliveTimeout = 0;
 
   try {
     await new Promise<void>((resolve, reject) => {

@@ -21,11 +21,15 @@ export class KakaoApi {
     return { Authorization: `${this.authScheme} ${this.restKey}` };
   }
 
-  /** Posts about `title`, ordered by `sort`. The search text is the title, a space and the extra word. */
-  async blogList(sort: string, title: string): Promise<Blog[]> {
+  /**
+   * Posts about `title`, ordered by `sort`. The search text is the title, a space and the extra
+   * word. `signal` calls the request off.
+   */
+  async blogList(sort: string, title: string, signal?: AbortSignal): Promise<Blog[]> {
     const query = encodeURIComponent(title + ' ' + Const.STR_SEARCH_ADDTIONAL);
     const url = `${this.host}${this.path}?query=${query}&sort=${encodeURIComponent(sort)}`;
-    return this.parseBlogList(jsonObjectOf(await getText(url, this.commonHeader)));
+    const limits = { timeoutMs: Const.TIME_LIMIT_SECTION_MS, signal };
+    return this.parseBlogList(jsonObjectOf(await getText(url, this.commonHeader, limits)));
   }
 
   /** The posts of a reply; no "documents" member gives an empty list. */

@@ -41,17 +41,21 @@ export class MainApi {
     sendFormAhead(Const.URL_ITEM_LIST, requestForm(Const.JOB_ITEM_LIST));
   }
 
-  /** The pictures of the place `cntId` (its text form is sent). */
-  static async imageList(cntId: string | number): Promise<ItemImage[]> {
+  /** The pictures of the place `cntId` (its text form is sent); `signal` calls the request off. */
+  static async imageList(cntId: string | number, signal?: AbortSignal): Promise<ItemImage[]> {
     const form = requestForm(Const.JOB_IMG_LIST, String(cntId));
-    return MainParser.parseItemImageList(jsonObjectOf(await postForm(Const.URL_IMAGE_LIST, form)));
+    const limits = { timeoutMs: Const.TIME_LIMIT_OPENING_MS, signal };
+    return MainParser.parseItemImageList(
+      jsonObjectOf(await postForm(Const.URL_IMAGE_LIST, form, limits)),
+    );
   }
 
-  /** The coupons of the place `cntId`. */
-  static async couponList(cntId: string): Promise<Coupon[]> {
+  /** The coupons of the place `cntId`; `signal` calls the request off. */
+  static async couponList(cntId: string, signal?: AbortSignal): Promise<Coupon[]> {
     const form = requestForm(Const.JOB_CUPT_LIST, cntId);
     print('requestParam : ' + loggableText(form));
-    const json = jsonObjectOf(await postForm(Const.URL_CUPT_LIST, form));
+    const limits = { timeoutMs: Const.TIME_LIMIT_OPENING_MS, signal };
+    const json = jsonObjectOf(await postForm(Const.URL_CUPT_LIST, form, limits));
     const coupons = MainParser.parseCouponList(json);
     print('couponList : [' + coupons.map(String).join(', ') + ']');
     print('couponList length : ' + coupons.length);
@@ -59,10 +63,11 @@ export class MainApi {
   }
 
   /** Raises the read count of the place `cntId`; true when the server accepted it. */
-  static async increaseReadCount(cntId: string): Promise<boolean> {
+  static async increaseReadCount(cntId: string, signal?: AbortSignal): Promise<boolean> {
     const url = Const.URL_INCR_READ;
     print('increaseReadCount url : ' + url);
-    const json = jsonObjectOf(await postForm(url, requestForm(Const.JOB_INCR_RCNT, cntId)));
+    const limits = { timeoutMs: Const.TIME_LIMIT_READ_COUNT_MS, signal };
+    const json = jsonObjectOf(await postForm(url, requestForm(Const.JOB_INCR_RCNT, cntId), limits));
     if (Response.fromJson(json).code !== Const.CODE_OK) return false;
     print('jsonMap : ' + mapText(Object.entries(json)));
     return true;

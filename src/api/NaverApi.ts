@@ -1,4 +1,4 @@
-import { Config } from '../cmm/Const';
+import { Config, Const } from '../cmm/Const';
 import { log } from '../ui/log';
 import type { JsonObject } from '../util/json';
 import { memberOf, objectListOf } from '../util/json';
@@ -23,12 +23,16 @@ export class NaverApi {
     return { 'X-Naver-Client-Id': this.clientId, 'X-Naver-Client-Secret': this.clientSecret };
   }
 
-  /** The newest posts about `title`, in the service's order. The whole reply is logged. */
-  async blogList(title: string): Promise<Blog[]> {
+  /**
+   * The newest posts about `title`, in the service's order. The whole reply is logged. `signal`
+   * calls the request off.
+   */
+  async blogList(title: string, signal?: AbortSignal): Promise<Blog[]> {
     const url =
       `${this.host}${this.path}?query=${encodeURIComponent(title)}` +
       `&display=${this.display}&start=${this.start}&sort=${this.sort}`;
-    const text = await getText(url, this.commonHeader);
+    const limits = { timeoutMs: Const.TIME_LIMIT_SECTION_MS, signal };
+    const text = await getText(url, this.commonHeader, limits);
     log(text);
     return this.parseBlogList(jsonObjectOf(text));
   }

@@ -1,3 +1,4 @@
+import { Const } from '../cmm/Const';
 import { log } from '../ui/log';
 import type { JsonObject } from '../util/json';
 import { memberOf, objectListOf, optionalTextOf } from '../util/json';
@@ -13,15 +14,21 @@ export class TourApi extends AdminApi {
   readonly path = '/admin/api.php';
   readonly job = 'nearList';
 
-  /** The tourist spots near a position, given as the place's own `lat` and `lng` texts. */
-  async nearItemList(lat: string, lng: string): Promise<TourItem[]> {
+  /**
+   * The tourist spots near a position, given as the place's own `lat` and `lng` texts; `signal`
+   * calls the request off.
+   */
+  async nearItemList(lat: string, lng: string, signal?: AbortSignal): Promise<TourItem[]> {
     const form = new Map([
       ['api_key', this.apiKey],
       ['job', this.job],
       ['lat', lat],
       ['lng', lng],
     ]);
-    return this.parseNearItemList(jsonObjectOf(await postForm(this.host + this.path, form)));
+    const limits = { timeoutMs: Const.TIME_LIMIT_SECTION_MS, signal };
+    return this.parseNearItemList(
+      jsonObjectOf(await postForm(this.host + this.path, form, limits)),
+    );
   }
 
   /**

@@ -33,17 +33,59 @@ export function holdRequestsUntil(release: Promise<void>): void {
   held = hold;
 }
 
+/** How long one request may take, and how its caller may call it off. */
+export interface RequestLimits {
+  /** Milliseconds from sending to the reply's last byte; without it, no time limit. */
+  readonly timeoutMs?: number;
+  /** Calls the request off; it then fails with the signal's reason. */
+  readonly signal?: AbortSignal;
+}
+
 /**
- * Sends through the platform's HTTP: fetch in a browser, the shell's native HTTP on the phone,
- * which needs no CORS headers and keeps every reply's bytes as they came.
+ * One signal for both ends of a request: the caller's abort and the time limit. `release` stops
+ * the clock once the reply is in. (AbortSignal.any is missing from older WebViews.)
  */
-async function send(request: HttpRequest): Promise<HttpReply> {
+function limitSignal({ timeoutMs, signal }: RequestLimits): {
+  signal: AbortSignal | undefined;
+  release: () => void;
+} {
+  if (timeoutMs === undefined) return { signal, release: () => undefined };
+  const limited = new AbortController();
+  const timer = setTimeout(
+    () => limited.abort(new DOMException(`No reply within ${timeoutMs} ms`, 'TimeoutError')),
+    timeoutMs,
+  );
+  const callOff = () => limited.abort(signal?.reason);
+  if (signal?.aborted) callOff();
+  else signal?.addEventListener('abort', callOff, { once: true });
+  return {
+    signal: limited.signal,
+    release() {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', callOff);
+    },
+  };
+}
+
+/**
+ * Sends one request and reads its reply body; the limits hold until the last byte is in. It goes
+ * through the platform's HTTP: fetch in a browser, the shell's native HTTP on the phone, which
+ * needs no CORS headers and keeps every reply's bytes as they came.
+ */
+async function send(request: HttpRequest, limits: RequestLimits): Promise<string> {
   if (held !== null) await held;
+  const { signal, release } = limitSignal(limits);
   try {
-    return await platformHttp.send(request);
-  } catch (error) {
-    if (typeof error === 'object' && error !== null) transportErrors.add(error);
-    throw error;
+    let reply: HttpReply;
+    try {
+      reply = await platformHttp.send({ ...request, signal });
+    } catch (error) {
+      if (typeof error === 'object' && error !== null) transportErrors.add(error);
+      throw error;
+    }
+    return await bodyText(reply);
+  } finally {
+    release();
   }
 }
 
@@ -59,7 +101,7 @@ function formBody(form: ReadonlyMap<string, string>): string {
  * this reply instead of sending the request again. Its failure reaches that `postForm`.
  */
 export function sendFormAhead(url: string, form: ReadonlyMap<string, string>): void {
-  const reply = sendForm(url, formBody(form));
+  const reply = sendForm(url, formBody(form), {});
   // Nobody waits for it yet; the taker sees the failure.
   reply.catch(() => undefined);
   sentAhead.set(`${url}\n${formBody(form)}`, reply);
@@ -69,33 +111,34 @@ export function sendFormAhead(url: string, form: ReadonlyMap<string, string>): v
  * POSTs `form` as an HTML form (fields in the map's insertion order, names and values in the
  * standard form encoding of UTF-8) and resolves with the reply body decoded as UTF-8.
  * Fails with `LOAD_FAILED_MESSAGE` on a status other than 200, with a `TypeError` on bytes that
- * are not UTF-8, and with the transport's error when the server cannot be reached.
+ * are not UTF-8, with the transport's error when the server cannot be reached, and with the
+ * reason of `limits` when they end it. A reply sent ahead is taken as it is, without limits.
  */
-export function postForm(url: string, form: ReadonlyMap<string, string>): Promise<string> {
+export function postForm(
+  url: string,
+  form: ReadonlyMap<string, string>,
+  limits: RequestLimits = {},
+): Promise<string> {
   const body = formBody(form);
   const key = `${url}\n${body}`;
   const ahead = sentAhead.get(key);
-  if (ahead === undefined) return sendForm(url, body);
+  if (ahead === undefined) return sendForm(url, body, limits);
   sentAhead.delete(key);
   return ahead;
 }
 
-async function sendForm(url: string, body: string): Promise<string> {
-  const reply = await send({
-    url,
-    method: 'POST',
-    headers: { 'Content-Type': FORM_CONTENT_TYPE },
-    body,
-  });
-  return bodyText(reply);
+function sendForm(url: string, body: string, limits: RequestLimits): Promise<string> {
+  const headers = { 'Content-Type': FORM_CONTENT_TYPE };
+  return send({ url, method: 'POST', headers, body }, limits);
 }
 
 /** GETs `url` with `headers`; resolves and fails as `postForm` does. */
-export async function getText(
+export function getText(
   url: string,
   headers: Readonly<Record<string, string>>,
+  limits: RequestLimits = {},
 ): Promise<string> {
-  return bodyText(await send({ url, method: 'GET', headers }));
+  return send({ url, method: 'GET', headers }, limits);
 }
 
 /**

@@ -70,6 +70,18 @@ export class Const {
   static readonly KEY_DATA_ADD = 'DATA_ADD';
   static readonly CODE_OK = '0000';
 
+  // How long a request may go unanswered. Every reply is a few kilobytes, which even a weak
+  // mobile link brings within seconds (the stand-in's slow replies come after 4 s, the tests'
+  // latest after 10 s), so the limits end only requests that get no answer: each holds one of
+  // the few connections that the browser gives a server. The place list has none: the app has
+  // nothing to show without it, and it is asked for once per run.
+  /** Pictures and coupons of a place being opened: the user waits, and may tap again after it. */
+  static readonly TIME_LIMIT_OPENING_MS = 15_000;
+  /** Nearby spots and blog posts fill their sections while the screen is in use: later is useful. */
+  static readonly TIME_LIMIT_SECTION_MS = 20_000;
+  /** The read count: the server has the whole request once it is sent; its answer is not read. */
+  static readonly TIME_LIMIT_READ_COUNT_MS = 10_000;
+
   static get DB_NAME(): string {
     return dbName();
   }

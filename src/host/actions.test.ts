@@ -123,6 +123,10 @@ describe('host actions', () => {
     ['http:evil.example', 'http://evil.example/'],
     ['https:\\\\evil.example', 'https://evil.example/'],
     ['https:/evil.example/x', 'https://evil.example/x'],
+    ['https://brunch.co.kr/@jeju/12', 'https://brunch.co.kr/@jeju/12'],
+    ['blog.naver.com', 'https://blog.naver.com/'],
+    ['blog.naver.com?x=1', 'https://blog.naver.com/?x=1'],
+    ['m.blog.naver.com/jeju_lover/2236', 'https://m.blog.naver.com/jeju_lover/2236'],
   ])('opens the web address %j as %j', (url, sent) => {
     const { actions, calls } = makeActions();
     actions.doActionView(url);
@@ -145,6 +149,22 @@ describe('host actions', () => {
     'http://[::1',
     '',
     '   ',
+    // A user or password: the address opens another host than the one it seems to name.
+    'https://user:pass@evil.example/',
+    'https://naver.com@evil.example/',
+    'http://:pass@evil.example/',
+    'HTTPS://blog.naver.com:x@evil.example',
+    '//naver.com@evil.example/',
+    'blog.naver.com@evil.example/x',
+    // No scheme, and no host name to begin with.
+    '/relative/path',
+    'relative/path',
+    './x',
+    '?q=1',
+    '#top',
+    'host:8080/path',
+    '[::1]/x',
+    '///evil.example',
   ])('refuses and logs the address %j', (url) => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { actions, calls } = makeActions();

@@ -1,13 +1,20 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Const, cssColor } from '../cmm/Const';
 import type { OpenDialog } from './dialogs';
 import { dialogStore } from './dialogs';
+import { trapFocus } from './focusTrap';
 import './dialogs.css';
 
 const accent = cssColor(Const.COLOR_POINT);
 
 function DialogCard({ dialog }: { dialog: OpenDialog }) {
   const titleId = `ui-dialog-title-${dialog.id}`;
+  const card = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = card.current!;
+    const firstButton = element.querySelector<HTMLElement>('.ui-dialog__button');
+    return trapFocus(element, () => dialogStore.cancel(dialog.id), firstButton);
+  }, [dialog.id]);
   return (
     <div
       className="ui-dialog-barrier"
@@ -17,6 +24,8 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
       }}
     >
       <div
+        ref={card}
+        tabIndex={-1}
         className={`ui-dialog ui-dialog--${dialog.variant}`}
         role="dialog"
         aria-modal="true"

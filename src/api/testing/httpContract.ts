@@ -7,6 +7,7 @@ import {
   postForm,
   sendFormAhead,
 } from '../http';
+import type { RequestLimits } from '../http';
 import type { RecordingServer } from './recordingServer';
 import { startRecordingServer } from './recordingServer';
 
@@ -145,10 +146,16 @@ export function describeHttpContract(
     });
   });
 
-  describe.each([
-    ['postForm', (url: string) => postForm(url, new Map([['job', 'x']]))],
-    ['getText', (url: string) => getText(url, {})],
-  ])('%s reply handling', (_name, send) => {
+  /** The two ways of sending, each with a fixed request. */
+  const SENDERS = [
+    [
+      'postForm',
+      (url: string, limits?: RequestLimits) => postForm(url, new Map([['job', 'x']]), limits),
+    ],
+    ['getText', (url: string, limits?: RequestLimits) => getText(url, {}, limits)],
+  ] as const;
+
+  describe.each(SENDERS)('%s reply handling', (_name, send) => {
     it('keeps the reply text exactly, JSON-typed numbers and line ends included', async () => {
       const text = '{"map_lv":3.0,"size":1.024e3,"file_id":9007199254740993,\r\n"t":"x"}\r\n';
       server.reply({ body: text, contentType: 'application/json; charset=utf-8' });
@@ -200,5 +207,58 @@ export function describeHttpContract(
         expect(isTransportError(failure)).toBe(false);
       },
     );
+  });
+
+  describe.each(SENDERS)('%s limits', (_name, send) => {
+    it('takes a reply that comes within the time limit', async () => {
+      server.reply({ body: '{"a":1}' });
+      await expect(send(server.url, { timeoutMs: 5_000 })).resolves.toBe('{"a":1}');
+    });
+
+    it.each([
+      ['says nothing', 'answer'],
+      ['stops halfway through the body', 'body'],
+    ] as const)(
+      'fails with a TimeoutError and hangs up when the server %s',
+      async (_label, stall) => {
+        server.reply({ body: '{"CODE":"0000","DATA":[]}', stall });
+        const failure = await send(server.url, { timeoutMs: 100 }).catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(DOMException);
+        expect(failure).toMatchObject({ name: 'TimeoutError', message: 'No reply within 100 ms' });
+        await expect.poll(() => server.requests[0]?.calledOff).toBe(true);
+      },
+    );
+
+    it('fails with the reason of its signal and hangs up when called off', async () => {
+      server.reply({ stall: 'answer' });
+      const caller = new AbortController();
+      const reply = send(server.url, { timeoutMs: 60_000, signal: caller.signal });
+      await expect.poll(() => server.requests.length).toBe(1);
+      const reason = new DOMException('gone', 'AbortError');
+      caller.abort(reason);
+      await expect(reply).rejects.toBe(reason);
+      await expect.poll(() => server.requests[0].calledOff).toBe(true);
+    });
+
+    it('fails when called off without a time limit', async () => {
+      server.reply({ stall: 'answer' });
+      const caller = new AbortController();
+      const reply = send(server.url, { signal: caller.signal });
+      await expect.poll(() => server.requests.length).toBe(1);
+      caller.abort();
+      await expect(reply).rejects.toMatchObject({ name: 'AbortError' });
+    });
+
+    it('sends nothing once called off while requests are held', async () => {
+      let release!: () => void;
+      holdRequestsUntil(new Promise<void>((resolve) => (release = resolve)));
+      const caller = new AbortController();
+      const reply = send(server.url + '/called-off', { timeoutMs: 60_000, signal: caller.signal });
+      caller.abort();
+      release();
+      await expect(reply).rejects.toMatchObject({ name: 'AbortError' });
+      await fetch(server.url + '/barrier');
+      expect(server.requests.map((request) => request.path)).toEqual(['/barrier']);
+    });
   });
 }

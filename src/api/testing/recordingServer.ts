@@ -11,6 +11,8 @@ export interface RecordedRequest {
   query: string;
   headers: IncomingHttpHeaders;
   body: Buffer;
+  /** The client closed the connection before the whole answer had been sent. */
+  calledOff: boolean;
 }
 
 /** What the server answers; by default status 200 and an empty body. */
@@ -18,6 +20,8 @@ export interface Reply {
   status?: number;
   body?: string | Uint8Array;
   contentType?: string;
+  /** Falls silent: before any answer, or once the headers and half the body have been sent. */
+  stall?: 'answer' | 'body';
 }
 
 export interface RecordingServer {
@@ -54,19 +58,32 @@ export function makeRecordingServer(): UnstartedRecordingServer {
     req.on('end', () => {
       const target = req.url ?? '';
       const mark = target.indexOf('?');
-      requests.push({
+      const request: RecordedRequest = {
         method: req.method ?? '',
         path: mark < 0 ? target : target.slice(0, mark),
         query: mark < 0 ? '' : target.slice(mark + 1),
         headers: req.headers,
         body: Buffer.concat(chunks),
+        calledOff: false,
+      };
+      requests.push(request);
+      res.on('close', () => {
+        if (!res.writableFinished) request.calledOff = true;
       });
+      if (current.stall === 'answer') return;
+      const body = Buffer.from(current.body ?? '');
       res.writeHead(current.status ?? 200, {
         'Content-Type': current.contentType ?? 'application/json; charset=utf-8',
+        'Content-Length': body.length,
       });
-      res.end(current.body ?? '');
+      if (current.stall === 'body') res.write(body.subarray(0, body.length / 2));
+      else res.end(body);
     });
   });
+  // An idle connection is never dropped by the server: a test that holds the event loop past the
+  // keep-alive timeout would otherwise send its next POST on a socket that the timeout has just
+  // closed, and fetch fails with ECONNRESET. The client drops idle connections itself.
+  server.keepAliveTimeout = 0;
   return {
     get url() {
       if (url === null) throw new Error('the recording server is not listening yet');

@@ -1,3 +1,4 @@
+import { trapFocus } from '../../ui/focusTrap';
 import type { FullScreenPresenter } from './web';
 
 /** The simulated interstitial: a full-screen test-ad page over the app with a "닫기" button. */
@@ -56,5 +57,10 @@ export const presentInterstitialOverlay: FullScreenPresenter = (_ad, onClose) =>
 
   overlay.append(label, body, close);
   document.body.append(overlay);
-  return () => overlay.remove();
+  // Like a full-screen ad of the phone: nothing behind it takes the keyboard, and Esc closes it.
+  const release = trapFocus(overlay, onClose, close);
+  return () => {
+    release();
+    overlay.remove();
+  };
 };

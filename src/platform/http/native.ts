@@ -10,15 +10,19 @@ export interface RawHttpPlugin {
   /**
    * Android and iOS only: sends the request without cache or cookies and with no time limit.
    * Resolves with the status and the body's bytes in base64 (the error body too, for a status of
-   * 400 and above); rejects only when no answer came.
+   * 400 and above); rejects only when no answer came, or when the request was cancelled.
    */
   request(options: {
+    /** Names the request for `cancel`. */
+    id: string;
     url: string;
     method: string;
     headers: Record<string, string>;
     /** Sent as its UTF-8 bytes. */
     body?: string;
   }): Promise<{ status: number; bytes: string }>;
+  /** Android and iOS only: drops the connection of request `id`, if it is still open. */
+  cancel(options: { id: string }): Promise<void>;
 }
 
 /** The plugin's base64 text as bytes. */
@@ -29,11 +33,25 @@ export function base64Bytes(base64: string): Uint8Array {
   return bytes;
 }
 
-/** Requests through `plugin`. */
+let lastId = 0;
+
+/** Requests through `plugin`; a request called off is cancelled there and fails at once. */
 export function createNativeHttp(plugin: RawHttpPlugin): HttpPort {
   return {
-    async send({ url, method, headers, body }) {
-      const reply = await plugin.request({ url, method, headers: { ...headers }, body });
+    async send({ url, method, headers, body, signal }) {
+      signal?.throwIfAborted();
+      const id = String(++lastId);
+      const reply = await new Promise<{ status: number; bytes: string }>((resolve, reject) => {
+        const callOff = () => {
+          reject(signal?.reason);
+          plugin.cancel({ id }).catch(() => undefined);
+        };
+        signal?.addEventListener('abort', callOff, { once: true });
+        plugin
+          .request({ id, url, method, headers: { ...headers }, body })
+          .then(resolve, reject)
+          .finally(() => signal?.removeEventListener('abort', callOff));
+      });
       return {
         status: reply.status,
         bytes: async () => base64Bytes(reply.bytes),

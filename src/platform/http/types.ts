@@ -5,6 +5,11 @@ export interface HttpRequest {
   headers: Readonly<Record<string, string>>;
   /** Sent as its UTF-8 bytes. */
   body?: string;
+  /**
+   * Calls the request off, also while its body is still coming: it then fails with the signal's
+   * reason, and the connection is closed.
+   */
+  signal?: AbortSignal;
 }
 
 /** The answer to a request, as it came: its status and, when asked for, its body's bytes. */

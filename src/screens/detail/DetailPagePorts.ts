@@ -7,19 +7,21 @@ import type { Blog as KakaoBlog } from '../../vo/api/kakao/Blog';
 import type { Blog as NaverBlog } from '../../vo/api/naver/Blog';
 import type { TourItem } from '../../vo/api/tour/TourItem';
 
+// Each `signal` calls its request off; the request then fails.
+
 /** Kakao's blog search, as one client made for one request. */
 export interface KakaoBlogClient {
-  blogList(sort: string, title: string): Promise<KakaoBlog[]>;
+  blogList(sort: string, title: string, signal?: AbortSignal): Promise<KakaoBlog[]>;
 }
 
 /** Naver's blog search, as one client made for one request. */
 export interface NaverBlogClient {
-  blogList(title: string): Promise<NaverBlog[]>;
+  blogList(title: string, signal?: AbortSignal): Promise<NaverBlog[]>;
 }
 
 /** The nearby-spots server, as one client made for one request. */
 export interface NearbySpotsClient {
-  nearItemList(lat: string, lng: string): Promise<TourItem[]>;
+  nearItemList(lat: string, lng: string, signal?: AbortSignal): Promise<TourItem[]>;
 }
 
 /** The favourites store, as the detail screen uses it. */
@@ -32,7 +34,7 @@ export interface DetailFavourites {
 /** Everything outside the detail screen's own logic, handed in so that tests can stand in for it. */
 export interface DetailPagePorts {
   /** Raises the place's read count on the content server. */
-  increaseReadCount(cntId: string): Promise<boolean>;
+  increaseReadCount(cntId: string, signal?: AbortSignal): Promise<boolean>;
   /** Each call makes a fresh client: clients of outside services keep nothing between requests. */
   makeKakaoApi(): KakaoBlogClient;
   makeNaverApi(): NaverBlogClient;

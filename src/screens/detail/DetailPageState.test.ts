@@ -86,8 +86,15 @@ function makeWorld(fields: Partial<Item> = {}) {
     kakao: deferred<KakaoBlog[]>(),
     naver: deferred<NaverBlog[]>(),
     count: deferred<{ id: number }[]>(),
-    nearby: [] as { lat: string; lng: string; answer: Pending<TourItem[]> }[],
+    nearby: [] as {
+      lat: string;
+      lng: string;
+      signal?: AbortSignal;
+      answer: Pending<TourItem[]>;
+    }[],
     blogRequests: [] as string[],
+    /** The signal handed with each request that the screen can call off. */
+    signals: new Map<'kakao' | 'naver' | 'read count', AbortSignal | undefined>(),
     readCounts: [] as string[],
     readCountOutcome: Promise.resolve(true) as Promise<boolean>,
     favouriteCalls: [] as string[],
@@ -107,26 +114,29 @@ function makeWorld(fields: Partial<Item> = {}) {
       : Promise.reject(new Error('disk I/O error'));
   };
   const ports: DetailPagePorts = {
-    increaseReadCount: (cntId) => {
+    increaseReadCount: (cntId, signal) => {
       world.readCounts.push(cntId);
+      world.signals.set('read count', signal);
       return world.readCountOutcome;
     },
     makeKakaoApi: () => ({
-      blogList: (sort, title) => {
+      blogList: (sort, title, signal) => {
         world.blogRequests.push(`kakao ${sort} ${title}`);
+        world.signals.set('kakao', signal);
         return world.kakao.promise;
       },
     }),
     makeNaverApi: () => ({
-      blogList: (title) => {
+      blogList: (title, signal) => {
         world.blogRequests.push(`naver ${title}`);
+        world.signals.set('naver', signal);
         return world.naver.promise;
       },
     }),
     makeTourApi: () => ({
-      nearItemList: (lat, lng) => {
+      nearItemList: (lat, lng, signal) => {
         const answer = deferred<TourItem[]>();
-        world.nearby.push({ lat, lng, answer });
+        world.nearby.push({ lat, lng, signal, answer });
         return answer.promise;
       },
     }),
@@ -375,6 +385,13 @@ describe('layout preamble', () => {
     world.nearby.at(-1)!.answer.reject(new Error('nearItemList1 Failed to load '));
     await settle();
     expect(state.getNearbySection()).toBeNull();
+  });
+
+  it('calls off each nearby request once a newer layout sends its own', () => {
+    const { world, state } = openedState();
+    state.build();
+    state.build();
+    expect(world.nearby.map(({ signal }) => signal?.aborted)).toEqual([true, true, false]);
   });
 
   it('updates the nearby section without a layout or a further request', async () => {
@@ -776,6 +793,14 @@ describe('deactivation and release', () => {
     ]);
     expect(state.animationController.status).toBe('disposed');
     expect(banner.disposed).toBe(true);
+  });
+
+  it('calls off its blog, read-count and nearby requests, which may never be answered', () => {
+    const { world, state } = openedState();
+    const calls = [...world.signals.values(), world.nearby[0].signal];
+    expect(calls.map((signal) => signal?.aborted)).toEqual([false, false, false, false]);
+    state.dispose();
+    expect(calls.map((signal) => signal?.aborted)).toEqual([true, true, true, true]);
   });
 
   it('lets answers that arrive after release change nothing, and releases a late banner', async () => {

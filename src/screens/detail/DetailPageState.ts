@@ -207,6 +207,10 @@ export class DetailPageState extends BannerScreenState {
   private readonly nearby = new Observable<NearbySection | null>(null);
   /** Counts nearby-spots requests, so that only the newest answer is shown. */
   private nearbyRequest = 0;
+  /** Calls off the blog and read-count requests when the screen is released. */
+  private readonly requests = new AbortController();
+  /** Calls off the newest nearby-spots request, when a newer one replaces it or at release. */
+  private nearbyCall: AbortController | null = null;
 
   constructor(
     item: Item,
@@ -244,12 +248,13 @@ export class DetailPageState extends BannerScreenState {
       couponIndex += 1;
     }
     const title = this.currentItem.title;
+    const signal = this.requests.signal;
     kakaoApi
-      .blogList(KakaoApi.sort, title)
+      .blogList(KakaoApi.sort, title, signal)
       .then((list) => this.onKakaoBlogList(list), ignoreFailure);
     this.ports
       .makeNaverApi()
-      .blogList(title)
+      .blogList(title, signal)
       .then((list) => this.onNaverBlogList(list), ignoreFailure);
     this.ports.favourites.countFavorite(this.placeId).then((rows) => {
       if (rows.length < 1) return;
@@ -258,7 +263,7 @@ export class DetailPageState extends BannerScreenState {
         print('===== favorite : ' + String(this.favorite));
       });
     }, ignoreFailure);
-    this.ports.increaseReadCount(this.currentItem.cnt_id).catch(ignoreFailure);
+    this.ports.increaseReadCount(this.currentItem.cnt_id, signal).catch(ignoreFailure);
   }
 
   /**
@@ -276,9 +281,12 @@ export class DetailPageState extends BannerScreenState {
     print('######## DetailPageState deactivate ########');
   }
 
-  /** The screen has closed for good: stops the slides and releases the banner. */
+  /** The screen has closed for good: calls off its requests, stops the slides, releases the banner. */
   dispose(): void {
     this.released = true;
+    // Answers would change nothing now, and a request that never answers holds a connection.
+    this.requests.abort();
+    this.nearbyCall?.abort();
     this.animationController.dispose();
     this.anchoredBanner?.dispose();
     print('######## DetailPageState dispose ########');
@@ -408,7 +416,11 @@ export class DetailPageState extends BannerScreenState {
   private requestNearbySpots(): void {
     const request = ++this.nearbyRequest;
     const isCurrent = () => !this.released && request === this.nearbyRequest;
-    this.tourApiNearItemList().then(
+    // Only the newest answer is shown: an older request still out would only hold a connection.
+    this.nearbyCall?.abort();
+    const call = new AbortController();
+    this.nearbyCall = call;
+    this.tourApiNearItemList(call.signal).then(
       (list) => {
         if (isCurrent()) this.nearby.set(this.nearTourItem_uiList(list));
       },
@@ -418,11 +430,11 @@ export class DetailPageState extends BannerScreenState {
     );
   }
 
-  /** Asks the nearby-spots server for the spots near the place. */
-  tourApiNearItemList(): Promise<TourItem[]> {
+  /** Asks the nearby-spots server for the spots near the place; `signal` calls it off. */
+  tourApiNearItemList(signal?: AbortSignal): Promise<TourItem[]> {
     const { lat, lng } = this.currentItem;
     print(`item lat : ${doubleText(decimalOrZero(lat))}, lng : ${doubleText(decimalOrZero(lng))}`);
-    return this.ports.makeTourApi().nearItemList(lat, lng);
+    return this.ports.makeTourApi().nearItemList(lat, lng, signal);
   }
 
   /** The section for `list`: the first four spots, each with its distance from the place. */

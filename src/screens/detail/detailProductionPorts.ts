@@ -13,7 +13,7 @@ import type { DetailPagePorts } from './DetailPagePorts';
 /** The detail screen wired to the real services of the platform it runs on. */
 export function detailProductionPorts(): DetailPagePorts {
   return {
-    increaseReadCount: (cntId) => MainApi.increaseReadCount(cntId),
+    increaseReadCount: (cntId, signal) => MainApi.increaseReadCount(cntId, signal),
     makeKakaoApi: () => new KakaoApi(),
     makeNaverApi: () => new NaverApi(),
     makeTourApi: () => new TourApi(),

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Util } from '../../util/Util';
 import { inkSplash } from './InkButton';
 import type { MainPageState } from './MainPageState';
-import { DistanceBadge, PlaceText } from './PlaceText';
+import { DistanceBadge, OpeningSign, PlaceText } from './PlaceText';
 
 /** A picture loaded straight from the network; a failed or refused one leaves its place empty. */
 function PlainPicture({ src }: { src: string | null }) {
@@ -21,16 +21,21 @@ export function InfoWindowCard({ state }: { state: MainPageState }) {
       className="info-window ink"
       role="button"
       tabIndex={0}
+      aria-busy={state.isOpening(item)}
       data-testid="info-window"
       onPointerDown={inkSplash}
       onClick={() => state.onItemTapped()}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') state.onItemTapped();
+        if (event.key !== 'Enter') return;
+        // The interstitial takes the focus at once; the key must not press its button as well.
+        event.preventDefault();
+        state.onItemTapped();
       }}
     >
       <div className="info-window-picture">
         <PlainPicture key={thumb} src={thumb} />
         <DistanceBadge text={state.distanceText(item)} />
+        <OpeningSign shown={state.isOpening(item)} />
       </div>
       <PlaceText
         state={state}

@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, PointerEvent } from 'react';
+import type { ComponentProps, PointerEvent } from 'react';
 
 /** How long a touch stays on the spot before it counts as a press, as in Material. */
 const PRESS_DELAY_MS = 100;
@@ -48,7 +48,7 @@ export function InkButton({
   onPointerDown,
   type = 'button',
   ...rest
-}: ButtonHTMLAttributes<HTMLButtonElement>) {
+}: ComponentProps<'button'>) {
   return (
     <button
       type={type}

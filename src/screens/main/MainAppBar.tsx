@@ -1,4 +1,6 @@
-import { useLayoutEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { backStack } from '../../ui/backStack';
 import { SlideTransition } from '../../ui/SlideTransition';
 import { SearchIcon } from '../../ui/icons';
 import { InkButton } from './InkButton';
@@ -10,19 +12,35 @@ import { MainPageState as Settings } from './MainPageState';
  * caret it leaves behind when it closes is dropped: the page would otherwise carry an unseen
  * caret along through every later layout, which slows each frame of a scroll.
  */
-function SearchField({ state }: { state: MainPageState }) {
+function SearchField({
+  state,
+  focusRequestRef,
+  onClosedByKey,
+}: {
+  state: MainPageState;
+  /** Set when the search button opened the field: the field then takes the focus, once. */
+  focusRequestRef: RefObject<boolean>;
+  onClosedByKey: () => void;
+}) {
   const field = useRef<HTMLLabelElement>(null);
+  const input = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => {
     const label = field.current;
+    // Within the tap that opened it, so that a phone brings its keyboard up with it.
+    if (focusRequestRef.current) input.current?.focus();
+    focusRequestRef.current = false;
     return () => {
       const selection = getSelection();
       if (label !== null && label.contains(selection?.anchorNode ?? null))
         selection?.removeAllRanges();
     };
-  }, []);
+  }, [focusRequestRef]);
+  // While the field is in sight, the system back closes the search as the search button does.
+  useEffect(() => backStack.push(() => state.onSearchButtonPressed()), [state]);
   return (
     <label className="search-field" ref={field}>
       <input
+        ref={input}
         type="search"
         placeholder=" "
         autoComplete="on"
@@ -31,6 +49,12 @@ function SearchField({ state }: { state: MainPageState }) {
         enterKeyHint="search"
         data-testid="search-input"
         onChange={(event) => state.onChanged(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Escape') return;
+          event.preventDefault();
+          state.onSearchButtonPressed();
+          onClosedByKey();
+        }}
       />
       <span>검색어 입력</span>
     </label>
@@ -39,6 +63,8 @@ function SearchField({ state }: { state: MainPageState }) {
 
 /** The orange bar: the title, and on the list tabs the search field and button. */
 export function MainAppBar({ state, title }: { state: MainPageState; title: string }) {
+  const searchButton = useRef<HTMLButtonElement>(null);
+  const focusRequestRef = useRef(false);
   return (
     <header className="main-appbar">
       <SlideTransition
@@ -50,12 +76,22 @@ export function MainAppBar({ state, title }: { state: MainPageState; title: stri
       </SlideTransition>
       {state.hasSearchActions && (
         <div className="main-actions">
-          {Settings.IS_STATE_SEARCH && <SearchField state={state} />}
+          {Settings.IS_STATE_SEARCH && (
+            <SearchField
+              state={state}
+              focusRequestRef={focusRequestRef}
+              onClosedByKey={() => searchButton.current?.focus()}
+            />
+          )}
           <SlideTransition controller={state.animationController} offset={state.slideFromRight}>
             <InkButton
+              ref={searchButton}
               className="icon-button"
               aria-label="검색"
-              onClick={() => state.onSearchButtonPressed()}
+              onClick={() => {
+                focusRequestRef.current = !Settings.IS_STATE_SEARCH;
+                state.onSearchButtonPressed();
+              }}
             >
               <SearchIcon size={36} color="#fff" />
             </InkButton>

@@ -7,6 +7,7 @@ import { useScreenLifecycle } from '../../ui/useScreenLifecycle';
 import { BottomNav } from './BottomNav';
 import { InfoPage } from './InfoPage';
 import { InfoWindowCard } from './InfoWindowCard';
+import { ListPlaceholder } from './ListPlaceholder';
 import { FAB_MARGIN, LocationButton } from './LocationButton';
 import { MainAppBar } from './MainAppBar';
 import { MainPageState } from './MainPageState';
@@ -22,18 +23,14 @@ const INITIAL_CAMERA: CameraPosition = {
 
 function ListModeContent({ state }: { state: MainPageState }) {
   if (state.isInfoTab) return <InfoPage state={state} />;
-  const emptyLines = state.emptyListLines;
+  const emptyArea = state.emptyListArea;
   return (
     <>
-      {emptyLines === null ? (
+      {emptyArea === null ? (
         // A new list (sorted, searched, another tab) is a new scroller, which shows its first row.
         <PlaceList key={state.listGeneration} state={state} bottom={state.bannerInset} />
       ) : (
-        <div className="empty-text" data-testid="empty-text">
-          {emptyLines.map((line) => (
-            <div key={line}>{line}</div>
-          ))}
-        </div>
+        <ListPlaceholder state={state} area={emptyArea} />
       )}
       <SortBar state={state} />
       <LocationButton
@@ -78,6 +75,7 @@ export function MainPage({ title }: { title: string }) {
             initialCamera={INITIAL_CAMERA}
             markers={[...state.markers.values()]}
             onMapCreated={(controller) => state.onMapCreated(controller)}
+            onMapTap={() => state.onMapTapped()}
             visible={!isList}
             // Built at the first visit of the map tab: Leaflet, the base map and the markers cost
             // the list's first screen and its first taps more than they save the map tab.

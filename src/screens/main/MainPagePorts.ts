@@ -7,11 +7,11 @@ import type { Coupon } from '../../vo/Coupon';
 import type { Item } from '../../vo/Item';
 import type { ItemImage } from '../../vo/ItemImage';
 
-/** The content server, as the main screen uses it. */
+/** The content server, as the main screen uses it; each `signal` calls its request off. */
 export interface PlaceApi {
   itemList(): Promise<Item[]>;
-  imageList(cntId: string): Promise<ItemImage[]>;
-  couponList(cntId: string): Promise<Coupon[]>;
+  imageList(cntId: string, signal?: AbortSignal): Promise<ItemImage[]>;
+  couponList(cntId: string, signal?: AbortSignal): Promise<Coupon[]>;
 }
 
 /** The favourites store, as the main screen uses it. */

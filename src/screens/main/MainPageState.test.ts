@@ -24,6 +24,8 @@ import {
   FAVORITES_FAILED_TOAST,
   LOCATION_OFF_TOAST,
   MainPageState,
+  OPENING_ABANDONED_TOAST,
+  OPENING_FAILED_TOAST,
 } from './MainPageState';
 
 // ---------- fixtures ----------
@@ -33,6 +35,8 @@ function makeWorld() {
   const favouriteIds: number[] = [];
   const world = {
     list,
+    /** Every place list asked for, in order; the first is `list`. */
+    listReplies: [] as ReturnType<typeof deferred<Item[]>>[],
     ads: new FakeAds(),
     location: new FakeLocation(),
     favouriteIds,
@@ -45,6 +49,10 @@ function makeWorld() {
     /** While true, every picture request waits for its own answer in `heldImages`. */
     holdImages: false,
     heldImages: [] as ReturnType<typeof deferred<ItemImage[]>>[],
+    /** While true, every coupon request waits for an answer that never comes. */
+    holdCoupons: false,
+    /** The signal handed with each picture and coupon request, in order. */
+    requestSignals: [] as { job: 'img_list' | 'cup_list'; signal?: AbortSignal }[],
     opened: [] as Item[],
     delayedCalls: [] as { ms: number; action: () => void }[],
     detailPreparations: 0,
@@ -54,15 +62,23 @@ function makeWorld() {
   };
   const ports: MainPagePorts = {
     api: {
-      itemList: () => list.promise,
-      imageList: (cntId) => {
+      itemList: () => {
+        const reply = world.listReplies.length === 0 ? list : deferred<Item[]>();
+        world.listReplies.push(reply);
+        return reply.promise;
+      },
+      imageList: (cntId, signal) => {
         world.imageRequests.push(cntId);
+        world.requestSignals.push({ job: 'img_list', signal });
         if (!world.holdImages) return Promise.resolve(world.images);
         const reply = deferred<ItemImage[]>();
         world.heldImages.push(reply);
         return reply.promise;
       },
-      couponList: () => Promise.resolve(world.coupons),
+      couponList: (_cntId, signal) => {
+        world.requestSignals.push({ job: 'cup_list', signal });
+        return world.holdCoupons ? new Promise(() => undefined) : Promise.resolve(world.coupons);
+      },
     },
     favourites: {
       selectFavoriteList: () => {
@@ -148,13 +164,44 @@ describe('set-up and loading', () => {
     ]);
   });
 
-  it('leaves everything blank when the place list fails', async () => {
+  it('shows the list area as loading until the place list arrives, on both list tabs', async () => {
+    const { state, world } = makeWorld();
+    state.initState();
+    expect(state.emptyListArea).toEqual({ kind: 'loading' });
+    state.onMenuTapped(Const.IDX_TAP_FAVR);
+    world.favouriteQueries[0].resolve([]);
+    await settle();
+    expect(state.emptyListArea).toEqual({ kind: 'loading' });
+    world.list.resolve([]);
+    await settle();
+    expect(state.emptyListArea).toEqual({ kind: 'text', lines: ['즐겨찾기', '내역이 없습니다.'] });
+  });
+
+  it('says the place list failed, and asks again with the same request on "다시 시도"', async () => {
     const { state, world } = makeWorld();
     state.initState();
     world.list.reject(new Error('Failed to load post'));
     await settle();
     expect(itemAll.size).toBe(0);
     expect(app.IS_LOAD_COMPLETE).toBe(false);
+    expect(state.emptyListArea).toEqual({ kind: 'failed' });
+
+    state.onRetryTapped();
+    state.onRetryTapped();
+    expect(world.listReplies).toHaveLength(2);
+    expect(state.emptyListArea).toEqual({ kind: 'loading' });
+    world.listReplies[1].reject(new TypeError('Failed to fetch'));
+    await settle();
+    expect(state.emptyListArea).toEqual({ kind: 'failed' });
+
+    state.onRetryTapped();
+    const items = [makeItem(), makeItem()];
+    world.listReplies[2].resolve(items);
+    await settle();
+    expect(currentItemList).toEqual(items);
+    expect(app.IS_LOAD_COMPLETE).toBe(true);
+    expect(state.emptyListArea).toBeNull();
+    expect([...state.markers.keys()]).toEqual(items.map((item) => item.cnt_id));
   });
 
   it('ignores a place list that arrives after the screen was released', async () => {
@@ -311,7 +358,7 @@ describe('tabs', () => {
     expect(state.getVersion()).toBeGreaterThan(version);
     expect(state.MODE_IS_LIST).toBe(true);
     expect(state.isFavoritesTab).toBe(true);
-    expect(state.emptyListLines).toEqual(['즐겨찾기', '내역이 없습니다.']);
+    expect(state.emptyListArea).toEqual({ kind: 'text', lines: ['즐겨찾기', '내역이 없습니다.'] });
     expect([...state.markers.keys()]).toEqual([]);
     expect(toasts).toEqual([FAVORITES_FAILED_TOAST]);
   });
@@ -581,6 +628,18 @@ describe('my location', () => {
     await expect(state.controllerCompleter).resolves.toBe(map);
   });
 
+  it('writes distances into places that arrive after the position', async () => {
+    const { state, world } = makeWorld();
+    state.initState();
+    world.location.fix = { latitude: 0, longitude: 0 };
+    await state.onLocatinButtonPressed();
+    const equator = makeItem({ lat: '1', lng: '0' });
+    world.list.resolve([equator]);
+    await settle();
+    expect(equator.distance).toBeCloseTo(111_319.49, 1);
+    expect(state.distanceText(equator)).toBe('111.32km');
+  });
+
   it('writes distances and the marker before the map has reported its controller', async () => {
     const place = makeItem();
     const { state } = await loadedState([place]);
@@ -622,6 +681,22 @@ describe('markers', () => {
     expect(consoleLines()).toContain('onMarkerTapped : ' + place.toString());
     state.onMenuTapped(Const.IDX_TAP_STTG);
     expect([state.MODE_INFOWINDOW, state.isInfoWindowShown]).toEqual([false, false]);
+  });
+
+  it('closes the info window on a tap on the map beside every marker', async () => {
+    const place = makeItem({ cnt_id: '1' });
+    const { state } = await loadedState([place]);
+    state.onMenuTapped(Const.IDX_TAP_MAP);
+    await settle();
+    state.onMapTapped();
+    state.markers.get('1')!.onTap!();
+    consoleLines().length = 0;
+    state.onMapTapped();
+    expect(state.isInfoWindowShown).toBe(false);
+    expect(consoleLines()).toEqual(['MODE_INFOWINDOW : false']);
+    const version = state.getVersion();
+    state.onMapTapped();
+    expect(state.getVersion()).toBe(version);
   });
 });
 
@@ -772,11 +847,15 @@ describe('interstitial', () => {
     const { state, world } = await loadedState([first, second]);
     world.holdImages = true;
     state.onItemTapped(0);
+    expect(state.isOpening(first)).toBe(true);
     state.onItemTapped(1);
+    expect(toasts).toEqual([OPENING_ABANDONED_TOAST]);
+    expect([state.isOpening(first), state.isOpening(second)]).toEqual([false, true]);
     expect(world.imageRequests).toEqual(['1', '2']);
     world.heldImages[1].resolve([]);
     await settle();
     expect(world.opened).toEqual([second]);
+    expect(state.isOpening(second)).toBe(false);
 
     // The abandoned request answers at last: it neither fills its place nor pushes a page.
     const late: ItemImage[] = [];
@@ -785,6 +864,32 @@ describe('interstitial', () => {
     expect(world.opened).toEqual([second]);
     expect(first.imageList).not.toBe(late);
     expect(consoleLines().filter((line) => line.startsWith('couponLIst : '))).toHaveLength(1);
+  });
+
+  it.each([
+    ['its picture request', 'img_list'],
+    ['its coupon request', 'cup_list'],
+  ])('calls off %s when another place is tapped', async (_label, job) => {
+    const { state, world } = await loadedState([makeItem(), makeItem()]);
+    world.holdImages = job === 'img_list';
+    world.holdCoupons = job === 'cup_list';
+    state.onItemTapped(0);
+    await settle();
+    const [first] = world.requestSignals.filter((request) => request.job === job);
+    expect(first.signal?.aborted).toBe(false);
+    state.onItemTapped(1);
+    await settle();
+    const calls = world.requestSignals.filter((request) => request.job === job);
+    expect(calls.map(({ signal }) => signal?.aborted)).toEqual([true, false]);
+  });
+
+  it('calls off the requests of an opening under way when the screen is released', () => {
+    const { state, world } = makeWorld();
+    currentItemList.push(makeItem());
+    world.holdImages = true;
+    state.onItemTapped(0);
+    state.dispose();
+    expect(world.requestSignals.map(({ signal }) => signal?.aborted)).toEqual([true]);
   });
 
   it('opens a place again once the earlier opening has pushed its page', async () => {
@@ -805,18 +910,21 @@ describe('interstitial', () => {
     await settle();
     expect(world.imageRequests).toEqual([]);
     expect(world.opened).toEqual([]);
+    expect(toasts).toEqual([OPENING_ABANDONED_TOAST]);
     state.onItemTapped(0);
     await settle();
     expect(world.opened).toHaveLength(1);
   });
 
-  it('stops the opening when the pictures cannot be fetched', async () => {
+  it('stops the opening with a toast when the pictures cannot be fetched', async () => {
     const { state, world } = await loadedState([makeItem()]);
     world.holdImages = true;
     state.onItemTapped(0);
     world.heldImages[0].reject(new Error('Failed to load post'));
     await settle();
     expect(world.opened).toEqual([]);
+    expect(toasts).toEqual([OPENING_FAILED_TOAST]);
+    expect(state.isOpening(currentItemList[0])).toBe(false);
     world.holdImages = false;
     state.onItemTapped(0);
     await settle();

@@ -27,7 +27,16 @@ import {
 interface Opening {
   /** The place the tap was for (none when the tapped row is gone). */
   readonly tapped: Item | undefined;
+  /** Calls off its picture and coupon requests when the opening is abandoned. */
+  readonly requests: AbortController;
 }
+
+/**
+ * What the list area shows while it has no rows: the place list on its way, the place list
+ * failed (with a way to ask again), or the empty-list text of an answer with no places.
+ */
+export type EmptyListArea =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'text'; lines: readonly string[] };
 
 /** One entry of the sort bar. */
 export interface SortEntry {
@@ -41,6 +50,10 @@ export const LOCATION_OFF_TOAST = "해당 기능은 '위치' 기능을 켜주셔
 export const DELETE_FAVORITE_QUESTION = '해당 아이템을 즐겨찾기에서 삭제하시겠습니까?';
 export const DELETED_TOAST = '삭제되었습니다.';
 export const FAVORITES_FAILED_TOAST = '즐겨찾기를 불러오지 못했습니다.';
+export const PLACE_LIST_FAILED_TEXT = '목록을 불러오지 못했습니다.';
+export const RETRY_LABEL = '다시 시도';
+export const OPENING_FAILED_TOAST = '상세 정보를 불러오지 못했습니다.';
+export const OPENING_ABANDONED_TOAST = '장소 열기를 취소했습니다.';
 const SLIDE_DURATION_MS = 2000;
 const AUTO_LOCATION_DELAY_MS = 2000;
 
@@ -104,6 +117,8 @@ export class MainPageState extends BannerScreenState {
    * sort, a change of the search text and a change of tab. The list then starts at its top.
    */
   listGeneration = 0;
+  /** The place list request has failed and has not been asked again yet. */
+  isItemListFailed = false;
 
   private completeController!: (controller: MapController) => void;
   /** Counts `selectMarkers` runs, so that icons of a superseded run are dropped. */
@@ -125,14 +140,34 @@ export class MainPageState extends BannerScreenState {
   initState(): void {
     print('######## MainPageState initState ########');
     this.setAdmob();
-    this.ports.api.itemList().then((items) => this.onItemListArrived(items), reportBackgroundError);
+    this.requestItemList();
     this.animationController.forward();
+  }
+
+  private requestItemList(): void {
+    this.ports.api.itemList().then(
+      (items) => this.onItemListArrived(items),
+      (error: unknown) => {
+        reportBackgroundError(error);
+        this.setState(() => (this.isItemListFailed = true));
+      },
+    );
+  }
+
+  /** The list area's "다시 시도": the same request once more, after a failed one. */
+  onRetryTapped(): void {
+    if (!this.isItemListFailed) return;
+    this.setState(() => (this.isItemListFailed = false));
+    this.requestItemList();
   }
 
   private onItemListArrived(items: Item[]): void {
     // A released screen has nobody to show the places to; a new screen loads them itself.
     if (this.released) return;
     for (const item of items) itemAll.add(item);
+    // A position that came first has written no distances into these places yet.
+    const fix = this.currentLocation;
+    if (fix !== null) writeDistances(items, fix.latitude ?? 0, fix.longitude ?? 0);
     this.setCurrentList();
     this.setState(() => {
       this.selectMarkers();
@@ -158,6 +193,7 @@ export class MainPageState extends BannerScreenState {
   dispose(): void {
     print('######## MainPageState dispose ########');
     this.released = true;
+    this.opening?.requests.abort();
     this.animationController.dispose();
     this.interstitialAd?.dispose();
     this.anchoredBanner?.dispose();
@@ -362,6 +398,13 @@ export class MainPageState extends BannerScreenState {
     });
   }
 
+  /** A tap on the map beside every marker closes the info window, as phone maps do. */
+  onMapTapped(): void {
+    if (!this.MODE_INFOWINDOW) return;
+    this.setState(() => (this.MODE_INFOWINDOW = false));
+    print('MODE_INFOWINDOW : false');
+  }
+
   /** Whether the info window card is shown. */
   get isInfoWindowShown(): boolean {
     return !this.MODE_IS_LIST && this.MODE_INFOWINDOW;
@@ -470,10 +513,13 @@ export class MainPageState extends BannerScreenState {
     // A second tap on the place being opened would push it twice. A tap on another place
     // abandons the opening under way, whose request may never be answered.
     if (this.opening !== null && this.opening.tapped === tapped) return;
+    if (this.opening !== null) showToast(OPENING_ABANDONED_TOAST);
     // The detail page's code comes while the interstitial shows and the pictures are fetched.
     this.ports.prepareDetail();
-    const opening: Opening = { tapped };
-    this.opening = opening;
+    // The abandoned opening's requests could only hold connections that this one needs.
+    this.opening?.requests.abort(new DOMException('Another place was tapped', 'AbortError'));
+    const opening: Opening = { tapped, requests: new AbortController() };
+    this.setState(() => (this.opening = opening));
     const ad = this.interstitialAd;
     if (ad === null) {
       print('Warning: attempt to show interstitial before loaded.');
@@ -501,10 +547,18 @@ export class MainPageState extends BannerScreenState {
 
   private openPlace(index: number, opening: Opening): void {
     this.fetchAndPush(index, opening)
-      .catch(reportBackgroundError)
+      .catch((error: unknown) => {
+        reportBackgroundError(error);
+        if (this.opening === opening) showToast(OPENING_FAILED_TOAST);
+      })
       .finally(() => {
-        if (this.opening === opening) this.opening = null;
+        if (this.opening === opening) this.setState(() => (this.opening = null));
       });
+  }
+
+  /** Whether `item` is being opened: tapped, and its page not pushed yet. */
+  isOpening(item: Item): boolean {
+    return this.opening !== null && this.opening.tapped === item;
   }
 
   /** Fetches the place's pictures and coupons and pushes its page, unless it is abandoned. */
@@ -514,15 +568,19 @@ export class MainPageState extends BannerScreenState {
     if (index >= 0) {
       const row = currentItemList[index];
       // The list changed while the ad was showing and the row is gone: nothing to open.
-      if (row === undefined) return;
+      if (row === undefined) {
+        showToast(OPENING_ABANDONED_TOAST);
+        return;
+      }
       this.selectedItem = row;
     }
     // The opening keeps the place it started with, even if another marker is tapped meanwhile.
     const place = this.selectedItem;
-    const images = await this.ports.api.imageList(place.cnt_id);
+    const signal = opening.requests.signal;
+    const images = await this.ports.api.imageList(place.cnt_id, signal);
     if (isAbandoned()) return;
     place.imageList = images;
-    const coupons = await this.ports.api.couponList(place.cnt_id);
+    const coupons = await this.ports.api.couponList(place.cnt_id, signal);
     if (isAbandoned()) return;
     print('couponLIst : ' + coupons.length);
     place.screenWidth = this.ports.device.screenSize().width;
@@ -593,13 +651,15 @@ export class MainPageState extends BannerScreenState {
     return this.currentTabIndex === Const.IDX_TAP_STTG;
   }
 
-  /** The lines of the empty-list text; none while the list has rows or has not arrived yet. */
-  get emptyListLines(): readonly string[] | null {
-    if (currentItemList.length > 0 || app.IS_LOAD_COMPLETE !== true) return null;
+  /** What the list area shows in place of rows; none while the list has rows. */
+  get emptyListArea(): EmptyListArea | null {
+    if (currentItemList.length > 0) return null;
+    if (app.IS_LOAD_COMPLETE !== true)
+      return { kind: this.isItemListFailed ? 'failed' : 'loading' };
     const text = this.isFavoritesTab
       ? '즐겨찾기\r내역이 없습니다.'
       : '데이터가\r\n존재하지 않습니다.';
-    return text.split(/\r\n|\r/);
+    return { kind: 'text', lines: text.split(/\r\n|\r/) };
   }
 
   /** The sort bar's entries, left to right; only the current one shows its arrow. */

@@ -4,7 +4,7 @@ import { Util } from '../../util/Util';
 import type { Item } from '../../vo/Item';
 import { InkButton, inkSplash } from './InkButton';
 import type { MainPageState } from './MainPageState';
-import { DistanceBadge, PlaceText } from './PlaceText';
+import { DistanceBadge, OpeningSign, PlaceText } from './PlaceText';
 
 /** A row's title line; on the favourites tab it carries the delete button. */
 function ListTitle({ state, item }: { state: MainPageState; item: Item }) {
@@ -45,6 +45,7 @@ export const PlaceRow = memo(function PlaceRow({
   top: number;
   version: number;
 }) {
+  const opening = state.isOpening(item);
   return (
     <div
       className="place-row"
@@ -56,10 +57,15 @@ export const PlaceRow = memo(function PlaceRow({
         className="place-card ink"
         role="button"
         tabIndex={0}
+        aria-busy={opening}
         onPointerDown={inkSplash}
         onClick={() => state.onItemTapped(index)}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') state.onItemTapped(index);
+          // Enter on the delete button inside is the button's alone.
+          if (event.key !== 'Enter' || event.target !== event.currentTarget) return;
+          // The interstitial takes the focus at once; the key must not press its button as well.
+          event.preventDefault();
+          state.onItemTapped(index);
         }}
       >
         <div className="place-picture">
@@ -71,6 +77,7 @@ export const PlaceRow = memo(function PlaceRow({
             height="100%"
           />
           <DistanceBadge text={state.distanceText(item)} />
+          <OpeningSign shown={opening} />
         </div>
         <PlaceText state={state} item={item} titleLine={<ListTitle state={state} item={item} />} />
       </div>

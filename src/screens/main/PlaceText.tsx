@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LocationOnIcon } from '../../ui/icons';
+import { Progress } from '../../ui/Progress';
 import type { Item } from '../../vo/Item';
 import type { MainPageState } from './MainPageState';
 
@@ -12,6 +13,12 @@ export function DistanceBadge({ text }: { text: string | null }) {
       {text}
     </div>
   );
+}
+
+/** The veil over the picture of a place that is being opened. */
+export function OpeningSign({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return <Progress className="opening-veil" size={40} label="상세 정보를 불러오는 중입니다." />;
 }
 
 /** The four lines beside a place's picture: title line, intro, address, date and read count. */

@@ -34,8 +34,8 @@ export function productionPorts(): MainPagePorts {
         list.then(markFirstScreenShownAfterPaint, markFirstScreenShownAfterPaint);
         return list;
       },
-      imageList: (cntId) => MainApi.imageList(cntId),
-      couponList: (cntId) => MainApi.couponList(cntId),
+      imageList: (cntId, signal) => MainApi.imageList(cntId, signal),
+      couponList: (cntId, signal) => MainApi.couponList(cntId, signal),
     },
     favourites: { selectFavoriteList, deleteFavorite },
     location: appLocation,

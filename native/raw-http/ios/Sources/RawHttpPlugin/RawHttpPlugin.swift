@@ -9,8 +9,13 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "RawHttpPlugin"
     public let jsName = "RawHttp"
     public let pluginMethods: [CAPPluginMethod] = [
-        CAPPluginMethod(name: "request", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "request", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "cancel", returnType: CAPPluginReturnPromise)
     ]
+
+    /// The tasks still running, by the app's request id, so that cancel can stop them.
+    private var tasks: [String: URLSessionDataTask] = [:]
+    private let tasksLock = NSLock()
 
     // Each request stands on its own (no cache, no cookies) and waits as long as the server takes.
     private lazy var session: URLSession = {
@@ -24,9 +29,11 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
         return URLSession(configuration: configuration)
     }()
 
-    /// Sends { url, method, headers, body? }, the body as its UTF-8 bytes. Resolves with
-    /// { status, bytes }: the body in base64, whatever the status. Rejects only when no answer came.
+    /// Sends { id, url, method, headers, body? }, the body as its UTF-8 bytes. Resolves with
+    /// { status, bytes }: the body in base64, whatever the status. Rejects only when no answer
+    /// came or the request was cancelled.
     @objc func request(_ call: CAPPluginCall) {
+        let id = call.getString("id") ?? ""
         guard let url = URL(string: call.getString("url") ?? "") else {
             call.reject("Not an address", "TRANSPORT")
             return
@@ -42,7 +49,8 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
         if let body = call.getString("body") {
             request.httpBody = Data(body.utf8)
         }
-        session.dataTask(with: request) { data, response, error in
+        let task = session.dataTask(with: request) { [weak self] data, response, error in
+            self?.forget(id)
             guard error == nil, let response = response as? HTTPURLResponse else {
                 call.reject(error?.localizedDescription ?? "No answer", "TRANSPORT", error)
                 return
@@ -51,6 +59,23 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
                 "status": response.statusCode,
                 "bytes": (data ?? Data()).base64EncodedString()
             ])
-        }.resume()
+        }
+        tasksLock.lock()
+        tasks[id] = task
+        tasksLock.unlock()
+        task.resume()
+    }
+
+    /// Stops request { id } if it is still running; its request then rejects.
+    @objc func cancel(_ call: CAPPluginCall) {
+        forget(call.getString("id") ?? "")?.cancel()
+        call.resolve()
+    }
+
+    @discardableResult
+    private func forget(_ id: String) -> URLSessionDataTask? {
+        tasksLock.lock()
+        defer { tasksLock.unlock() }
+        return tasks.removeValue(forKey: id)
     }
 }

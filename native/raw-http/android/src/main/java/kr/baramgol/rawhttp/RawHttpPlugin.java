@@ -14,6 +14,8 @@ import java.net.HttpURLConnection;
 import java.net.URL;
 import java.nio.charset.StandardCharsets;
 import java.util.Iterator;
+import java.util.Map;
+import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
@@ -26,18 +28,22 @@ import java.util.concurrent.Executors;
 public class RawHttpPlugin extends Plugin {
 
     private final ExecutorService requests = Executors.newCachedThreadPool();
+    /** The connections still open, by the app's request id, so that cancel can drop them. */
+    private final Map<String, HttpURLConnection> open = new ConcurrentHashMap<>();
 
     /**
-     * Sends { url, method, headers, body? } without cache, cookies or time limit, the body as its
-     * UTF-8 bytes. Resolves with { status, bytes }: the body in base64, the error body for a status
-     * of 400 and above. Rejects only when no answer came.
+     * Sends { id, url, method, headers, body? } without cache, cookies or time limit, the body as
+     * its UTF-8 bytes. Resolves with { status, bytes }: the body in base64, the error body for a
+     * status of 400 and above. Rejects only when no answer came or the request was cancelled.
      */
     @PluginMethod
     public void request(PluginCall call) {
+        String id = call.getString("id", "");
         requests.execute(() -> {
             HttpURLConnection connection = null;
             try {
                 connection = (HttpURLConnection) new URL(call.getString("url", "")).openConnection();
+                open.put(id, connection);
                 connection.setRequestMethod(call.getString("method", "GET"));
                 connection.setUseCaches(false);
                 JSObject headers = call.getObject("headers", new JSObject());
@@ -63,9 +69,18 @@ public class RawHttpPlugin extends Plugin {
             } catch (IOException | RuntimeException e) {
                 call.reject(String.valueOf(e.getMessage()), "TRANSPORT", e);
             } finally {
+                open.remove(id);
                 if (connection != null) connection.disconnect();
             }
         });
+    }
+
+    /** Drops the connection of request { id } if it is still open; its request then rejects. */
+    @PluginMethod
+    public void cancel(PluginCall call) {
+        HttpURLConnection connection = open.remove(call.getString("id", ""));
+        if (connection != null) requests.execute(connection::disconnect);
+        call.resolve();
     }
 
     private static byte[] readAll(InputStream stream) throws IOException {

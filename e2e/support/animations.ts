@@ -1,0 +1,16 @@
+import type { Locator } from '@playwright/test';
+
+/**
+ * Waits until nothing moves `target`: every animation of it, of an element around it (a page's
+ * slide-in) or of one inside it has ended or been cancelled. Measure boxes only then: a box under
+ * a moving transform comes out a few millionths of a pixel off.
+ */
+export async function standsStill(target: Locator): Promise<void> {
+  await target.evaluate((element) => {
+    const moving = document.getAnimations().filter((animation) => {
+      const animated = (animation.effect as KeyframeEffect | null)?.target;
+      return animated != null && (animated.contains(element) || element.contains(animated));
+    });
+    return Promise.all(moving.map((animation) => animation.finished.catch(() => null)));
+  });
+}
