@@ -267,8 +267,11 @@ test('the back button closes the detail screen, then leaves the app (Android)', 
     dataDir: test.info().outputPath('phone-data'),
   });
   await phone.launch();
-  await expect(rows(phone.page).first()).toBeVisible();
-  await openPlace(phone.page, YEONDONG.title);
+  // Straight from the list: an open search would be one more layer for the back button.
+  const first = rows(phone.page).first();
+  const title = (await first.locator('.place-title').textContent()) ?? '';
+  await first.tap();
+  await expect(detail(phone.page).getByRole('heading', { level: 1 })).toHaveText(title);
 
   await expect.poll(() => phone.native.listens('App', 'backButton')).toBe(true);
   await phone.pressBack();
