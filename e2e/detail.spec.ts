@@ -291,6 +291,55 @@ test('the nearby spots show four cells with distances and open a spot in its dia
   await expect(dialog(page)).toHaveCount(0);
 });
 
+test('a failed refresh of the nearby spots keeps the section; the newest answer still wins', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, log, NO_FILL_APP);
+  await openPlace(page, HYEOPJAE.title, false);
+  const cells = page.getByTestId('spot-cell');
+  await expect(cells).toHaveCount(4);
+  const titles = await cells.locator('.spot-title').allTextContents();
+
+  // From now on the nearby-spots server fails; every layout asks it again.
+  const served = { fail: 0, two: 0 };
+  let spoilt: keyof typeof served = 'fail';
+  await page.route('**/admin/api.php', async (route) => {
+    const kind = spoilt;
+    const reply = await route.fetch();
+    if (kind === 'fail') {
+      await route.fulfill({ response: reply, status: 500 });
+    } else {
+      const json = (await reply.json()) as { DATA: unknown[] };
+      await route.fulfill({ response: reply, json: { ...json, DATA: json.DATA.slice(0, 2) } });
+    }
+    served[kind]++;
+  });
+  await swipe(page, page.getByTestId('photo-track'), -260);
+  await expect(page.getByTestId('page-counter')).toHaveText('2/5');
+  await expect.poll(() => served.fail).toBeGreaterThan(0);
+  // The heart's write and layout come after the failed answer has been handled.
+  await action(page, '즐겨찾기').click();
+  await expect(toast(page, "'즐겨찾기'에 추가되었습니다.")).toBeVisible();
+  await expect(cells.locator('.spot-title')).toHaveText(titles);
+
+  // Offline, the request gets no answer at all.
+  await context.setOffline(true);
+  const lost = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/admin/api.php'));
+  await action(page, '즐겨찾기').click();
+  await expect(toast(page, "'즐겨찾기'에서 삭제되었습니다.")).toBeVisible();
+  await lost;
+  await swipe(page, page.getByTestId('photo-track'), -260);
+  await expect(page.getByTestId('page-counter')).toHaveText('3/5');
+  await expect(cells.locator('.spot-title')).toHaveText(titles);
+
+  await context.setOffline(false);
+  spoilt = 'two';
+  await swipe(page, page.getByTestId('photo-track'), -260);
+  await expect.poll(() => served.two).toBeGreaterThan(0);
+  await expect(cells.locator('.spot-title')).toHaveText(titles.slice(0, 2));
+});
+
 test('both blog sections show their posts as text; "예" opens the blog or the post', async ({
   page,
   request,

@@ -10,6 +10,7 @@ import { startStandIn } from '../server/standIn';
 import { routeServices, usualReply, type Service } from './outsideServices';
 import { markerIds } from './support/markers';
 import { serverPlaces, type Place } from './support/places';
+import { toastsShown, watchToasts } from './support/toasts';
 
 /*
  * Every outside service, spoiled in every way a network spoils a reply, one case each. The faults
@@ -340,9 +341,9 @@ const opening: Check = async (s, fault) => {
   const card = rows(s.page).filter({ hasText: target.title }).locator('.place-card');
   if (fault.kind === 'hang') {
     await expect(card).toHaveAttribute('aria-busy', 'true');
-    await expect(s.page.getByRole('status')).toHaveCount(0);
+    expect(await toastsShown(s.page)).not.toContain('상세 정보를 불러오지 못했습니다.');
   } else {
-    await expect(s.page.getByRole('status')).toHaveText('상세 정보를 불러오지 못했습니다.');
+    await expect.poll(() => toastsShown(s.page)).toContain('상세 정보를 불러오지 못했습니다.');
     await expect(card).toHaveAttribute('aria-busy', 'false');
   }
   await expect(detail(s.page)).toHaveCount(0);
@@ -477,6 +478,7 @@ for (const { service, kind } of CASES) {
     const places = await serverPlaces(request);
     const build = service === 'tiles' ? 'tiles' : 'nofill';
     const s = new Session(page, places, build);
+    await watchToasts(page);
     // Three places apart from the one opened at HYEOPJAE: the spoilt one, a favourite, another.
     const [target, favourite, other] = [places[3], places[6], places[0]];
     await page.goto(s.base + '/e2e/harness/store.html');

@@ -451,6 +451,28 @@ test('an opened place shows the interstitial first; back returns to the list as 
   await expect(sortEntry(page, '이름')).toHaveAttribute('data-order', 'asc');
 });
 
+test('the system back while the interstitial shows closes it, as its close control does', async ({
+  page,
+}) => {
+  // A fresh tab: before the app, the history holds only the blank page.
+  await openAppWithInterstitial(page);
+  const app = page.url();
+  const row = rows(page).first();
+  const title = await row.locator('.place-title').textContent();
+  await row.click();
+  const ad = page.getByTestId('sim-interstitial');
+  await expect(ad).toBeVisible();
+
+  await page.goBack();
+  await expect(ad).toHaveCount(0);
+  expect(page.url()).toBe(app);
+  await expect(page.getByTestId('detail-page').getByRole('heading')).toHaveText(title!);
+  await page.goBack();
+  await expect(page.getByTestId('detail-page')).toHaveCount(0);
+  await expect(row).toBeVisible();
+  expect(page.url()).toBe(app);
+});
+
 test('without an ad to show, a place opens at once', async ({ page }) => {
   await openApp(page, NO_FILL_APP);
   await expect(page.getByTestId('banner-layer')).toHaveCount(0);

@@ -315,6 +315,26 @@ test.describe('simulated ads, filled', () => {
   });
 });
 
+test.describe('simulated ads, filled, and the back action', () => {
+  test("the phone's back button closes the interstitial as its close control does", async ({
+    page,
+  }) => {
+    await page.goto('/e2e/harness/ads.html');
+    await page.getByRole('button', { name: 'show interstitial' }).click();
+    const interstitial = page.getByTestId('sim-interstitial');
+    await expect(interstitial).toBeVisible();
+    await page.evaluate(() => window.adsHarness.pressBack());
+    await expect(interstitial).toHaveCount(0);
+    expect((await adEvents(page, 4)).slice(-2)).toEqual([
+      'interstitial showed',
+      'interstitial dismissed',
+    ]);
+    // With nothing left open, the next press leaves the app.
+    await page.evaluate(() => window.adsHarness.pressBack());
+    expect((await adEvents(page, 5)).at(-1)).toBe('app exited');
+  });
+});
+
 test.describe('simulated ads, no fill', () => {
   test.use({ baseURL: `http://127.0.0.1:${E2E.appNoFill}` });
 

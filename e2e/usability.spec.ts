@@ -4,6 +4,7 @@ import { E2E } from '../playwright.config';
 import { routeServices, usualReply, type Service } from './outsideServices';
 import { covers, markerIds, shownMarker, shownMarkers, tapMarker } from './support/markers';
 import { serverPlaces, type Place } from './support/places';
+import { toastsShown, watchToasts } from './support/toasts';
 
 /*
  * What a visitor meets on a slow or failing network, and at the keyboard. Faults are made in the
@@ -103,28 +104,8 @@ declare global {
   interface Window {
     /** When the first progress ring came into the page, and when it first showed at all. */
     ringTimes: { inserted: number | null; shown: number | null };
-    /** The text of every toast shown so far. */
-    toastsShown: string[];
   }
 }
-
-/**
- * Records every toast as it comes: a toast stays for two seconds only, which a busy machine may
- * let pass before an assertion looks.
- */
-async function watchToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.toastsShown = [];
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes)
-          if (node instanceof HTMLElement && node.getAttribute('role') === 'status')
-            window.toastsShown.push(node.textContent ?? '');
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const toastsShown = (page: Page) => page.evaluate(() => window.toastsShown);
 
 /** Records, frame by frame, when the first progress ring of the page comes and shows. */
 async function watchRings(page: Page): Promise<void> {

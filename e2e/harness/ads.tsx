@@ -3,15 +3,29 @@ import { createRoot } from 'react-dom/client';
 import { Const } from '../../src/cmm/Const';
 import type { AdRequest, BannerAd, InterstitialAd } from '../../src/platform/ads';
 import { BannerAdView, platformAds } from '../../src/platform/ads';
+import { bindBackNavigation } from '../../src/ui/historyBack';
 
 declare global {
   interface Window {
-    adsHarness: { events: string[] };
+    adsHarness: {
+      events: string[];
+      /** A press of the phone's back button, as the Android shell delivers it. */
+      pressBack: () => void;
+    };
   }
 }
 
-window.adsHarness = { events: [] };
+window.adsHarness = { events: [], pressBack: () => undefined };
 const record = (event: string) => window.adsHarness.events.push(event);
+
+// The app's binding of the system back, with an Android back button that the tests press.
+bindBackNavigation(window, {
+  onBackButton(handler) {
+    window.adsHarness.pressBack = handler;
+    return () => undefined;
+  },
+  exitApp: () => record('app exited'),
+});
 const request: AdRequest = { keywords: ['tour'], contentUrl: '', nonPersonalizedAds: true };
 
 function Harness() {

@@ -1,3 +1,4 @@
+import { backStack } from '../../ui/backStack';
 import { trapFocus } from '../../ui/focusTrap';
 import type { FullScreenPresenter } from './web';
 
@@ -59,7 +60,12 @@ export const presentInterstitialOverlay: FullScreenPresenter = (_ad, onClose) =>
   document.body.append(overlay);
   // Like a full-screen ad of the phone: nothing behind it takes the keyboard, and Esc closes it.
   const release = trapFocus(overlay, onClose, close);
+  // The system back (the browser's, a back button) closes it too, instead of leaving the page
+  // under it. On the phone the back button goes to AdMob's own screen, which reports its
+  // closing as it reports the close control's.
+  const leaveBackStack = backStack.push(onClose);
   return () => {
+    leaveBackStack();
     release();
     overlay.remove();
   };

@@ -368,7 +368,7 @@ describe('layout preamble', () => {
     ]);
   });
 
-  it('shows only the newest nearby answer and a newest failure as no section', async () => {
+  it('shows only the newest nearby answer, and keeps it when a newer request fails', async () => {
     const { world, state } = openedState();
     state.build();
     state.build();
@@ -383,6 +383,17 @@ describe('layout preamble', () => {
 
     state.build();
     world.nearby.at(-1)!.answer.reject(new Error('nearItemList1 Failed to load '));
+    await settle();
+    expect(state.getNearbySection()?.cells[0]?.title).toBe('new');
+    state.build();
+    world.nearby.at(-1)!.answer.resolve([makeSpot({ title: 'newer' })]);
+    await settle();
+    expect(state.getNearbySection()?.cells[0]?.title).toBe('newer');
+  });
+
+  it('shows no section while no request has been answered', async () => {
+    const { world, state } = openedState();
+    world.nearby[0].answer.reject(new Error('nearItemList1 Failed to load '));
     await settle();
     expect(state.getNearbySection()).toBeNull();
   });
@@ -501,6 +512,25 @@ describe('blog sections', () => {
     world.naver.resolve([naverBlog()]);
     await settle();
     expect(texts(state)).toEqual(['다음 블로그', '네이버 블로그', 'naver']);
+  });
+
+  it('shows no more posts of a service than were asked for, the first ten', async () => {
+    const { world, state } = openedState();
+    world.naver.resolve(Array.from({ length: 1000 }, () => naverBlog()));
+    world.kakao.resolve([
+      kakaoBlog({ thumbnail: '' }),
+      ...Array.from({ length: 1000 }, () => kakaoBlog()),
+    ]);
+    await settle();
+    const cards = (service: string) =>
+      state.blogWidgetList.filter((widget) => widget.kind === 'card' && widget.service === service);
+    expect(cards('naver').map((card) => card.key)).toEqual(
+      Array.from({ length: 10 }, (_, index) => `naver-${index}`),
+    );
+    // The first post has no thumbnail: nine of the first ten are shown.
+    expect(cards('kakao').map((card) => card.key)).toEqual(
+      Array.from({ length: 9 }, (_, index) => `kakao-${index + 1}`),
+    );
   });
 
   it('adds nothing for an empty or failed answer', async () => {

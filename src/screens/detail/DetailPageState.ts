@@ -135,6 +135,11 @@ const NEARBY_CELLS = 4;
 const ACTION_BAR_HEIGHT = 60;
 const SPOT_DIALOG_HEIGHT_SHARE = 0.36;
 const NAVER_PICTURE = 'assets/images/img_naver_api.png';
+/**
+ * The most posts a blog section shows: as many as were asked for, Naver's `display` and Kakao's
+ * page size, whose default the request keeps. More from a reply would only cost elements.
+ */
+const POSTS_PER_SECTION = 10;
 
 /** A date-and-time text as its date: the first 10 characters, or "" for fewer than 13. */
 export function formattedDateString(text: string): string {
@@ -229,7 +234,7 @@ export class DetailPageState extends BannerScreenState {
   /** Lets the nearby-spots section hear its own updates, which are not layouts of the screen. */
   subscribeNearby = (listener: () => void): (() => void) => this.nearby.subscribe(listener);
 
-  /** The nearby-spots section of the newest answer; null before it or after a failed request. */
+  /** The nearby-spots section of the newest answer; null before one has come. */
   getNearbySection = (): NearbySection | null => this.nearby.get();
 
   // ---- life cycle ----
@@ -358,7 +363,7 @@ export class DetailPageState extends BannerScreenState {
         text: NAVER_HEADING,
         margin: { left: 8, top: 6, bottom: 6 },
       });
-      list.forEach((blog, index) => {
+      list.slice(0, POSTS_PER_SECTION).forEach((blog, index) => {
         this.blogWidgetList.push({
           kind: 'card',
           key: `naver-${index}`,
@@ -382,7 +387,7 @@ export class DetailPageState extends BannerScreenState {
         text: KAKAO_HEADING,
         margin: { left: 8, top: 0, bottom: 6 },
       });
-      list.forEach((blog, index) => {
+      list.slice(0, POSTS_PER_SECTION).forEach((blog, index) => {
         if (blog.thumbnail === null || blog.thumbnail === '') return;
         this.blogWidgetList.push({
           kind: 'card',
@@ -420,14 +425,11 @@ export class DetailPageState extends BannerScreenState {
     this.nearbyCall?.abort();
     const call = new AbortController();
     this.nearbyCall = call;
-    this.tourApiNearItemList(call.signal).then(
-      (list) => {
-        if (isCurrent()) this.nearby.set(this.nearTourItem_uiList(list));
-      },
-      () => {
-        if (isCurrent()) this.nearby.set(null);
-      },
-    );
+    // A failed request keeps the section of the last answer: offline, every layout would
+    // otherwise take the spots away.
+    this.tourApiNearItemList(call.signal).then((list) => {
+      if (isCurrent()) this.nearby.set(this.nearTourItem_uiList(list));
+    }, ignoreFailure);
   }
 
   /** Asks the nearby-spots server for the spots near the place; `signal` calls it off. */

@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { backStack } from '../../ui/backStack';
 import { SlideTransition } from '../../ui/SlideTransition';
 import { SearchIcon } from '../../ui/icons';
@@ -26,7 +27,6 @@ function SearchField({
   const input = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => {
     const label = field.current;
-    // Within the tap that opened it, so that a phone brings its keyboard up with it.
     if (focusRequestRef.current) input.current?.focus();
     focusRequestRef.current = false;
     return () => {
@@ -90,7 +90,9 @@ export function MainAppBar({ state, title }: { state: MainPageState; title: stri
               aria-label="검색"
               onClick={() => {
                 focusRequestRef.current = !Settings.IS_STATE_SEARCH;
-                state.onSearchButtonPressed();
+                // The field is laid out and focused before the tap's handler returns: a phone
+                // brings its keyboard up only for a focus that the tap itself gives.
+                flushSync(() => state.onSearchButtonPressed());
               }}
             >
               <SearchIcon size={36} color="#fff" />
