@@ -18,7 +18,7 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
     private let tasksLock = NSLock()
 
     // Each request stands on its own (no cache, no cookies) and waits as long as the server takes.
-    private lazy var session: URLSession = {
+    private let session: URLSession = {
         let configuration = URLSessionConfiguration.ephemeral
         configuration.urlCache = nil
         configuration.requestCachePolicy = .reloadIgnoringLocalCacheData
