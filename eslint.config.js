@@ -21,6 +21,8 @@ export default tseslint.config(
       'public',
       'test-results',
       'playwright-report',
+      'android',
+      'ios',
     ],
   },
   js.configs.recommended,

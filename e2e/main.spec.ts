@@ -218,9 +218,15 @@ test.describe('the list', () => {
     const splashes = () => page.evaluate(() => window.inkSplashes);
     await page.evaluate(() => {
       window.inkSplashes = 0;
-      window.touchTakenOver = false;
+      addEventListener('pointerdown', () => (window.touchedAt = performance.now()), {
+        capture: true,
+      });
       // Once the page has taken the touch over for the scroll, it can splash no more.
-      addEventListener('pointercancel', () => (window.touchTakenOver = true), { capture: true });
+      addEventListener(
+        'pointercancel',
+        () => (window.takenOverAfter = performance.now() - window.touchedAt),
+        { capture: true },
+      );
       new MutationObserver((records) => {
         for (const record of records)
           for (const node of record.addedNodes)
@@ -228,11 +234,29 @@ test.describe('the list', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
 
-    const area = (await page.getByTestId('place-list').boundingBox())!;
+    const list = page.getByTestId('place-list');
+    const area = (await list.boundingBox())!;
     const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
-    await swipe(page, { x: centre.x, y: centre.y + 150 }, { x: 0, y: -300 });
-    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
-    await expect.poll(() => page.evaluate(() => window.touchTakenOver)).toBe(true);
+    // A touch that the page has not taken over within the press delay is a press, which splashes
+    // by rule; a busy machine can be that slow to pass a swipe on. Such a swipe shows nothing
+    // either way, so it is made again.
+    let takenOverAfter = Infinity;
+    for (let swipes = 0; swipes < 5 && takenOverAfter >= PRESS_DELAY_MS; swipes++) {
+      await list.evaluate((element) => {
+        window.inkSplashes = 0;
+        window.takenOverAfter = null;
+        window.scrollEnded = new Promise((ended) =>
+          element.addEventListener('scrollend', () => ended(), { once: true }),
+        );
+      });
+      await swipe(page, { x: centre.x, y: centre.y + 150 }, { x: 0, y: -300 });
+      await expect.poll(() => page.evaluate(() => window.takenOverAfter)).not.toBeNull();
+      takenOverAfter = (await page.evaluate(() => window.takenOverAfter))!;
+      // The swipe ends in a fling, and a touch while the list still moves only stops it.
+      await page.evaluate(() => window.scrollEnded);
+    }
+    expect(takenOverAfter).toBeLessThan(PRESS_DELAY_MS);
+    expect(await scrollTop(page)).toBeGreaterThan(0);
     expect(await splashes()).toBe(0);
 
     await rows(page).nth(2).locator('.place-card').tap();
@@ -241,10 +265,16 @@ test.describe('the list', () => {
   });
 });
 
+/** How long a touch stays on the spot before the app counts it as a press. */
+const PRESS_DELAY_MS = 100;
+
 declare global {
   interface Window {
     inkSplashes: number;
-    touchTakenOver: boolean;
+    touchedAt: number;
+    /** Milliseconds from the touch to the page taking it over for a scroll; null before. */
+    takenOverAfter: number | null;
+    scrollEnded: Promise<void>;
   }
 }
 
@@ -304,11 +334,18 @@ test.describe('with the location granted', () => {
 /** Drags a finger across the screen, as a user pans the map. */
 async function swipe(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= 10; step++) {
-    const point = { x: from.x + (by.x * step) / 10, y: from.y + (by.y * step) / 10 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
+  const move = (step: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (by.x * step) / 10, y: from.y + (by.y * step) / 10 }],
+    });
+  // The first move goes out with the touch, not after its answer: a finger that stays put for
+  // the press delay is a press, not a swipe.
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] }),
+    move(1),
+  ]);
+  for (let step = 2; step <= 10; step++) await move(step);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

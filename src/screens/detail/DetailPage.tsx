@@ -58,7 +58,7 @@ function ScrollingColumn({ state }: { state: DetailPageState }) {
     <div
       className="detail-scroll"
       data-testid="detail-scroll"
-      style={{ bottom: state.scrollBottom }}
+      style={{ bottom: `calc(${state.scrollBottom}px + var(--inset-bottom))` }}
     >
       <PhotoPager
         pages={state.imageWidgetList}
