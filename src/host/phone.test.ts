@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Const from '../cmm/Const';
 import type { HostHelperPlugin } from './definitions';
+import { NAVIGATION_APPS, OPENED_SCHEMES } from './launchTargets';
 import type { PhonePlugins } from './phone';
 import { HostHelperPhone, navigationAppUrls } from './phone';
 
@@ -145,6 +146,28 @@ describe.each(['android', 'ios'] as const)('HostHelperPhone on %s', (platform) =
       new HostHelperPhone(platform, plugins).intentActionNaviMap(naviOptions()),
     ).rejects.toThrow();
     expect(calls.every((call) => call.startsWith('canOpenUrl'))).toBe(true);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('the addresses on %s', (platform) => {
+  it('use only the schemes that the shell declares, one route address per navigation app', async () => {
+    settings.webNaviUrl = 'https://map.example.com/d?to={lat},{lng}';
+    settings.webStoreUrl = 'https://store.example.com/baramgol';
+    settings.iosAppStoreId = '123456789';
+    const { plugins, calls } = makePlugins(['tel:']);
+    const host = new HostHelperPhone(platform, plugins);
+    await host.intentActionView({ INTENT_KEY_URL: 'http://blog.example.com/a' });
+    await host.intentActionMarket();
+    await host.intentActionNaviMap(naviOptions());
+    await host.intentActionDial({ INTENT_KEY_TEL_NUM: '064-712-1234' });
+
+    const schemes = calls.map((call) => new URL(call.slice(call.indexOf(' ') + 1)).protocol);
+    expect(schemes.every((scheme) => OPENED_SCHEMES[platform].includes(scheme.slice(0, -1)))).toBe(
+      true,
+    );
+    expect(
+      navigationAppUrls(naviOptions(), 'kr.example.baramgol').map((url) => url.split(':')[0]),
+    ).toEqual(NAVIGATION_APPS.map((app) => app.scheme));
   });
 });
 

@@ -6,6 +6,7 @@ import { AdMob } from '@capacitor-community/admob';
 import { Config } from '../cmm/Const';
 import { webAddress } from './addresses';
 import type { HostHelperPlugin } from './definitions';
+import { NAVIGATION_APPS } from './launchTargets';
 import { naviUrl } from './web';
 
 type NaviOptions = Parameters<HostHelperPlugin['intentActionNaviMap']>[0];
@@ -32,22 +33,31 @@ function hasStart(options: NaviOptions): boolean {
   return Number(options.INTENT_KEY_MY_LAT) !== 0 || Number(options.INTENT_KEY_MY_LNG) !== 0;
 }
 
+/** The route address of each navigation app, by its scheme. */
+const ROUTE_ADDRESSES: Record<string, (options: NaviOptions, appId: string) => string> = {
+  nmap: (options, appId) => {
+    const start = hasStart(options)
+      ? `slat=${e(options.INTENT_KEY_MY_LAT)}&slng=${e(options.INTENT_KEY_MY_LNG)}&`
+      : '';
+    const end = `dlat=${e(options.INTENT_KEY_ITEM_LAT)}&dlng=${e(options.INTENT_KEY_ITEM_LNG)}`;
+    return `nmap://route/car?${start}${end}&dname=${e(options.INTENT_KEY_TITLE)}&appname=${e(appId)}`;
+  },
+  kakaomap: (options) => {
+    const start = hasStart(options)
+      ? `sp=${e(options.INTENT_KEY_MY_LAT)},${e(options.INTENT_KEY_MY_LNG)}&`
+      : '';
+    const end = `${e(options.INTENT_KEY_ITEM_LAT)},${e(options.INTENT_KEY_ITEM_LNG)}`;
+    return `kakaomap://route?${start}ep=${end}&by=CAR`;
+  },
+};
+
 /**
- * Route addresses of the navigation apps, in the order they are tried: Naver Map takes the
- * place's title, Kakao Map only coordinates. Without the user's pair both start from wherever the
- * phone is. Every value goes in percent-encoded.
+ * Route addresses of the navigation apps, in the order they are tried (`NAVIGATION_APPS`).
+ * Without the user's pair each starts from wherever the phone is. Every value goes in
+ * percent-encoded.
  */
 export function navigationAppUrls(options: NaviOptions, appId: string): string[] {
-  const lat = e(options.INTENT_KEY_ITEM_LAT);
-  const lng = e(options.INTENT_KEY_ITEM_LNG);
-  const myLat = e(options.INTENT_KEY_MY_LAT);
-  const myLng = e(options.INTENT_KEY_MY_LNG);
-  const naverStart = hasStart(options) ? `slat=${myLat}&slng=${myLng}&` : '';
-  const kakaoStart = hasStart(options) ? `sp=${myLat},${myLng}&` : '';
-  return [
-    `nmap://route/car?${naverStart}dlat=${lat}&dlng=${lng}&dname=${e(options.INTENT_KEY_TITLE)}&appname=${e(appId)}`,
-    `kakaomap://route?${kakaoStart}ep=${lat},${lng}&by=CAR`,
-  ];
+  return NAVIGATION_APPS.map((app) => ROUTE_ADDRESSES[app.scheme](options, appId));
 }
 
 /**
