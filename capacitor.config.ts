@@ -9,6 +9,9 @@ const config: CapacitorConfig = {
   appName: shell.appName,
   // The output of `npm run build`.
   webDir: 'dist',
+  // A pinch zooms the photo viewer's photos, never the whole app (the default, said here since
+  // the app counts on it; it also locks the page's viewport on the phone).
+  zoomEnabled: false,
   android: {
     // The page comes from https://localhost; pictures and map tiles of a server configured with
     // http: load in it only with this. The shell allows plain http: to those hosts alone.

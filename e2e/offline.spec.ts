@@ -89,3 +89,26 @@ test('without a connection the app opens with the last list and its pictures', a
   await expect(rows(page).first()).toBeVisible();
   expect(await rowTitles(page)).toEqual(lastTitles);
 });
+
+test('the offline shell answers a place’s address too, with and without a connection', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await waitForOfflineShell(page);
+
+  // With a connection the worker answers the address from its copy, and the place opens.
+  const answer = await page.goto('/place/13');
+  expect(answer?.fromServiceWorker()).toBe(true);
+  await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText(
+    '협재 에메랄드 카페',
+  );
+
+  // Without one the app still opens there, with the last list; the place's pictures and coupons
+  // cannot be fetched, so it stays on the list as an opening whose requests fail does.
+  await context.setOffline(true);
+  const offline = await page.goto('/place/13');
+  expect(offline?.fromServiceWorker()).toBe(true);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});

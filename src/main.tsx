@@ -2,9 +2,14 @@ import './earlyRequests';
 import { createRoot } from 'react-dom/client';
 import { MainView } from './MainView';
 import { provideLocationService } from './appState';
+import { Config } from './cmm/Const';
+import { platformApp } from './platform/app';
+import { device } from './platform/device';
 import { registerOfflineShell } from './platform/offline';
 import { platformLocation } from './platform/location';
 import { firstScreenSettled } from './ui/firstScreen';
+import { appRoot, followPlaceLinks, placeLinks } from './ui/placeLinks';
+import { lockPageZoom } from './ui/viewport';
 
 export {
   app,
@@ -19,6 +24,9 @@ export {
 /** Starts the app: the root view, with nothing to wait for first. */
 export function main(): void {
   provideLocationService(() => platformLocation);
+  if (device.platform() !== 'web') lockPageZoom(document);
+  // Read before the page stack puts the home address in the bar.
+  followPlaceLinks(placeLinks, window.location.href, appRoot(), platformApp, Config.linkRoot());
   createRoot(document.getElementById('root')!).render(<MainView />);
   // Installing the offline shell fetches the whole app once more: not before the first rows and
   // their pictures.

@@ -25,6 +25,7 @@ bindBackNavigation(window, {
     return () => undefined;
   },
   exitApp: () => record('app exited'),
+  onUrlOpen: () => () => undefined,
 });
 const request: AdRequest = { keywords: ['tour'], contentUrl: '', nonPersonalizedAds: true };
 

@@ -27,7 +27,8 @@ export interface PlaceSeed {
 const CONTEXT = '/gale/upload';
 const THUMB_FOLDER = '/thumb';
 const MAIN_SIZE = { width: 640, height: 384 };
-const THUMB_SIZE = { width: 228, height: 228 };
+/** The list's picture box is 114 px wide: a thumbnail of that size, as a content server would serve. */
+const THUMB_SIZE = { width: 114, height: 114 };
 
 export function thumbnailPath(saveNm: string): string {
   return `${CONTEXT}${THUMB_FOLDER}/${saveNm}`;

@@ -144,6 +144,14 @@ export const Config = {
   webStoreUrl: once(() => optionalEnv('VITE_WEB_STORE_URL')),
   /** iOS only: the app's numeric App Store id, for its review page. */
   iosAppStoreId: once(() => optionalEnv('VITE_IOS_APP_STORE_ID')),
+  /**
+   * Phone only: the web address below which places' links lie (`<root>place/<cnt_id>`), ending
+   * in "/"; null when no link host is configured, which turns deep links off.
+   */
+  linkRoot: once((): string | null => {
+    const host = optionalEnv('VITE_LINK_HOST').replace(/\/+$/, '');
+    return host === '' ? null : host + '/';
+  }),
 };
 
 /** A colour of `Const` (ARGB integer) as a CSS colour. */

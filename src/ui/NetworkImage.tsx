@@ -19,6 +19,8 @@ export interface NetworkImageProps {
    */
   cache?: boolean;
   alt?: string;
+  /** `high` for a picture of the first screen, asked for before the others. */
+  fetchPriority?: 'high' | 'low' | 'auto';
   /** Whether a picture that cannot be loaded shows the error icon (the default) or nothing. */
   errorIcon?: boolean;
   className?: string;
@@ -38,6 +40,7 @@ function Picture({
   fadeIn = false,
   alt = '',
   errorIcon = true,
+  fetchPriority,
 }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>(src === null ? 'failed' : 'loading');
   if (state === 'failed' || src === null) {
@@ -48,6 +51,7 @@ function Picture({
     <img
       src={src}
       alt={alt}
+      fetchPriority={fetchPriority}
       draggable={false}
       // Only a fade needs to hear of the load; a render per picture would slow a list's scroll.
       onLoad={fadeIn ? () => setState('loaded') : undefined}

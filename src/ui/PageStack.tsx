@@ -4,6 +4,7 @@ import { platformApp } from '../platform/app';
 import { bindBackNavigation } from './historyBack';
 import type { PageEntry } from './navigator';
 import { pageNavigator } from './navigator';
+import { appRoot, homeAddress } from './placeLinks';
 import './pageStack.css';
 
 function PageLayer({ page }: { page: PageEntry }) {
@@ -27,7 +28,15 @@ function PageLayer({ page }: { page: PageEntry }) {
  */
 export function PageStack({ home }: { home: ReactNode }) {
   const pages = useSyncExternalStore(pageNavigator.subscribe, pageNavigator.getSnapshot);
-  useEffect(() => bindBackNavigation(window, platformApp), []);
+  useEffect(
+    () =>
+      bindBackNavigation(window, platformApp, {
+        home: homeAddress(window.location.href, appRoot()),
+        page: () => pageNavigator.address,
+        subscribe: pageNavigator.subscribe,
+      }),
+    [],
+  );
   const covered = pages.some((page) => !page.leaving);
   return (
     <>

@@ -43,15 +43,18 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-/** One Material Design icon as inline SVG, so it takes any colour and needs no request. */
+/**
+ * One Material Design icon as inline SVG, so it takes any colour and needs no request: one of the
+ * names above, or the path data of an icon that only a later chunk draws.
+ */
 export function Icon({
-  name,
   size = 24,
   color = 'currentColor',
   label,
   className,
   style,
-}: IconProps & { name: IconName }) {
+  ...shape
+}: IconProps & ({ name: IconName } | { path: string })) {
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
@@ -66,7 +69,7 @@ export function Icon({
       aria-hidden={label === undefined ? true : undefined}
       focusable="false"
     >
-      <path d={paths[name]} />
+      <path d={'name' in shape ? paths[shape.name] : shape.path} />
     </svg>
   );
 }

@@ -7,6 +7,8 @@ export interface PageEntry {
   readonly id: number;
   readonly render: () => ReactNode;
   readonly leaving: boolean;
+  /** The address that the page shows while it is on top (a place's); none for the home one's. */
+  readonly address: string | null;
 }
 
 interface Shown {
@@ -33,13 +35,18 @@ class PageNavigator {
     return this.pages.filter((page) => !page.leaving);
   }
 
-  push(render: () => ReactNode): Promise<void> {
+  push(render: () => ReactNode, address: string | null = null): Promise<void> {
     const id = this.nextId++;
     return new Promise<void>((resolve) => {
       const unregister = backStack.push(() => this.pop(id));
       this.shown.set(id, { unregister, resolve });
-      this.stack.set([...this.pages, { id, render, leaving: false }]);
+      this.stack.set([...this.pages, { id, render, leaving: false, address }]);
     });
+  }
+
+  /** The address of the topmost page that has one; null when none has. */
+  get address(): string | null {
+    return this.active.findLast((page) => page.address !== null)?.address ?? null;
   }
 
   /** Pops the given page, or the top one; it then slides out until `removeLeft`. */
@@ -64,9 +71,12 @@ class PageNavigator {
 /** The app's one page stack; `PageStack` draws it over the home screen. */
 export const pageNavigator = new PageNavigator();
 
-/** Pushes a full-screen page over the current one; resolves when that page is popped. */
-export function pushPage(render: () => ReactNode): Promise<void> {
-  return pageNavigator.push(render);
+/**
+ * Pushes a full-screen page over the current one; resolves when that page is popped. A page
+ * with an `address` shows it in the address bar while it is on top.
+ */
+export function pushPage(render: () => ReactNode, address: string | null = null): Promise<void> {
+  return pageNavigator.push(render, address);
 }
 
 /** Pops the top page; does nothing on the home screen. */

@@ -5,6 +5,7 @@ import { afterNextPaint } from '../../ui/afterPaint';
 import { SlideTransition } from '../../ui/SlideTransition';
 import { ArrowBackIcon } from '../../ui/icons';
 import { popPage } from '../../ui/navigator';
+import { useLongPress } from '../../ui/useLongPress';
 import { useScreenLifecycle } from '../../ui/useScreenLifecycle';
 import type { Item } from '../../vo/Item';
 import { InkButton } from '../main/InkButton';
@@ -13,6 +14,7 @@ import { BlogBox } from './BlogBox';
 import { CouponStrip } from './CouponStrip';
 import { DetailMap } from './DetailMap';
 import { DetailPageState } from './DetailPageState';
+import { CopyIcon, ShareIcon } from './detailIcons';
 import { InfoRows } from './InfoRows';
 import { NearbySpots } from './NearbySpots';
 import { PhotoPager } from './PhotoPager';
@@ -32,8 +34,34 @@ function TitleBar({ state }: { state: DetailPageState }) {
           <ArrowBackIcon color="#fff" />
         </InkButton>
         <h1 className="detail-title detail-one-line">{state.currentItem.title}</h1>
+        <InkButton
+          className="icon-button detail-share"
+          aria-label="공유하기"
+          onClick={() => state.onShareTapped()}
+        >
+          <ShareIcon color="#fff" />
+        </InkButton>
       </SlideTransition>
     </header>
+  );
+}
+
+/** The address line: a long press or a right click on it, or its copy control, copies it. */
+function AddressLine({ state }: { state: DetailPageState }) {
+  const longPress = useLongPress(() => state.onAddressCopyRequested());
+  return (
+    <div className="detail-address-line">
+      <div className="detail-address" data-testid="detail-address" {...longPress}>
+        {state.currentItem.addr1}
+      </div>
+      <InkButton
+        className="icon-button detail-address-copy"
+        aria-label="주소 복사"
+        onClick={() => state.onAddressCopyRequested()}
+      >
+        <CopyIcon size={18} />
+      </InkButton>
+    </div>
   );
 }
 
@@ -53,7 +81,6 @@ function BannerSlot({ state }: { state: DetailPageState }) {
 }
 
 function ScrollingColumn({ state }: { state: DetailPageState }) {
-  const item = state.currentItem;
   return (
     <div
       className="detail-scroll"
@@ -71,9 +98,7 @@ function ScrollingColumn({ state }: { state: DetailPageState }) {
       <CouponStrip cards={state.couponWidgetList} />
       <Separator />
       <div className="detail-heading">위치정보</div>
-      <div className="detail-address" data-testid="detail-address">
-        {item.addr1}
-      </div>
+      <AddressLine state={state} />
       <DetailMap
         initialCamera={state.initialCamera}
         markers={state.markers.values()}

@@ -1,8 +1,10 @@
 import type { HostActions } from '../../host/definitions';
 import type { AdsPort } from '../../platform/ads/types';
+import type { ClipboardPort } from '../../platform/clipboard/types';
 import type { DevicePort } from '../../platform/device/types';
 import type { LocationPort } from '../../platform/location/types';
 import type { MarkerIconLoader } from '../../platform/map/types';
+import type { SharePort } from '../../platform/share/types';
 import type { Blog as KakaoBlog } from '../../vo/api/kakao/Blog';
 import type { Blog as NaverBlog } from '../../vo/api/naver/Blog';
 import type { TourItem } from '../../vo/api/tour/TourItem';
@@ -45,4 +47,8 @@ export interface DetailPagePorts {
   host: HostActions;
   device: DevicePort;
   loadMarkerIcon: MarkerIconLoader;
+  share: SharePort;
+  clipboard: ClipboardPort;
+  /** The link that opens the place `cntId`; null where the app has none to give (see placeLinks). */
+  placeLink(cntId: string): string | null;
 }

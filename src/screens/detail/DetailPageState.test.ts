@@ -14,9 +14,12 @@ import { ItemImage } from '../../vo/ItemImage';
 import { deferred, FakeAds, FakeLocation, FakeMap, makeItem, settle } from '../testing/fakes';
 import { pressDialogButton, recordScreenOutput } from '../testing/screenOutput';
 import type { DetailPagePorts } from './DetailPagePorts';
+import type { ShareContent } from '../../platform/share/types';
 import type { BlogCard } from './DetailPageState';
 import {
+  ADDRESS_COPIED_TOAST,
   BLOG_QUESTION,
+  LINK_COPIED_TOAST,
   DetailPageState,
   FAVORITE_ADDED_TOAST,
   FAVORITE_REMOVED_TOAST,
@@ -106,6 +109,13 @@ function makeWorld(fields: Partial<Item> = {}) {
     location: new FakeLocation(),
     platform: 'android' as 'android' | 'ios',
     iconLoads: [] as string[],
+    /** Whether the platform has a share sheet, and how the next share ends. */
+    shareSheet: true,
+    shareOutcome: Promise.resolve('shared') as Promise<'shared' | 'dismissed'>,
+    shares: [] as ShareContent[],
+    link: 'https://baramgol.example.com/place/42' as string | null,
+    clipboard: [] as string[],
+    clipboardOutcome: 'ok' as 'ok' | 'fail',
   };
   const favouriteCall = (name: string) => (id: number) => {
     world.favouriteCalls.push(`${name} ${id}`);
@@ -162,6 +172,21 @@ function makeWorld(fields: Partial<Item> = {}) {
       world.iconLoads.push(path);
       return Promise.resolve({ url: path, width: 24, height: 32 });
     },
+    share: {
+      canShare: () => world.shareSheet,
+      share: (content) => {
+        world.shares.push(content);
+        return world.shareOutcome;
+      },
+    },
+    clipboard: {
+      writeText: (text) => {
+        if (world.clipboardOutcome === 'fail') return Promise.reject(new Error('denied'));
+        world.clipboard.push(text);
+        return Promise.resolve();
+      },
+    },
+    placeLink: (cntId) => (world.link === null ? null : world.link.replace('42', cntId)),
   };
   return { world, ports };
 }
@@ -640,6 +665,82 @@ describe('action bar', () => {
     expect(world.dials).toEqual(['064-000-0000']);
     expect(state.hasDialControl).toBe(true);
     expect(openedState({ tel: '' }).state.hasDialControl).toBe(false);
+  });
+});
+
+describe('share and copy', () => {
+  const TITLE = '바람골 카페';
+  const LINK = 'https://baramgol.example.com/place/42';
+
+  it('shares the title, the address and the link through the share sheet', async () => {
+    const { world, state } = openedState({ addr1: '제주시 중앙로 1', addr2: '2층' });
+    state.onShareTapped();
+    await settle();
+    expect(world.shares).toEqual([
+      { title: TITLE, text: TITLE + '\n제주시 중앙로 1 2층', url: LINK },
+    ]);
+    expect(world.clipboard).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('takes a cancelled share for no failure: nothing is logged, copied or shown', async () => {
+    const { world, state } = openedState();
+    world.shareOutcome = Promise.resolve('dismissed');
+    consoleLines().length = 0;
+    state.onShareTapped();
+    await settle();
+    expect(consoleLines()).toEqual([]);
+    expect(world.clipboard).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('copies the same lines and says so where there is no share sheet', async () => {
+    const { world, state } = openedState();
+    world.shareSheet = false;
+    state.onShareTapped();
+    await settle();
+    expect(world.shares).toEqual([]);
+    expect(world.clipboard).toEqual([TITLE + '\n제주시 1\n' + LINK]);
+    expect(toasts).toEqual([LINK_COPIED_TOAST]);
+  });
+
+  it('shares without a link where the app has none to give (a phone without a link host)', async () => {
+    const { world, state } = openedState();
+    world.link = null;
+    state.onShareTapped();
+    world.shareSheet = false;
+    state.onShareTapped();
+    await settle();
+    expect(world.shares).toEqual([{ title: TITLE, text: TITLE + '\n제주시 1' }]);
+    expect(world.clipboard).toEqual([TITLE + '\n제주시 1']);
+  });
+
+  it.each([
+    ['both lines', '제주시 중앙로 1', '(삼도이동)', '제주시 중앙로 1 (삼도이동)'],
+    ['no second line', '제주시 중앙로 1', '', '제주시 중앙로 1'],
+    ['only the second line', '', '2층', '2층'],
+  ])('copies the address with %s and says so', async (_, addr1, addr2, copied) => {
+    const { world, state } = openedState({ addr1, addr2 });
+    state.onAddressCopyRequested();
+    await settle();
+    expect(world.clipboard).toEqual([copied]);
+    expect(toasts).toEqual([ADDRESS_COPIED_TOAST]);
+  });
+
+  it('copies nothing for a place without an address', async () => {
+    const { world, state } = openedState({ addr1: '', addr2: '' });
+    state.onAddressCopyRequested();
+    await settle();
+    expect(world.clipboard).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('shows no toast when the clipboard refuses', async () => {
+    const { world, state } = openedState();
+    world.clipboardOutcome = 'fail';
+    state.onAddressCopyRequested();
+    await settle();
+    expect(toasts).toEqual([]);
   });
 });
 

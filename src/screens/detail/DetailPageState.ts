@@ -127,6 +127,8 @@ export const NAVER_HEADING = '네이버 블로그';
 export const KAKAO_HEADING = '다음 블로그';
 export const NEARBY_HEADING = '주변 관광지';
 export const MY_LOCATION_TITLE = '내 위치';
+export const ADDRESS_COPIED_TOAST = '주소를 복사했습니다.';
+export const LINK_COPIED_TOAST = '링크를 복사했습니다.';
 
 const SLIDE_DURATION_MS = 2000;
 const PHOTO_HEIGHT = 240;
@@ -524,6 +526,41 @@ export class DetailPageState extends BannerScreenState {
 
   onDialTapped(): void {
     this.ports.host.doActionDial(this.currentItem.tel);
+  }
+
+  // ---- sharing and copying ----
+
+  /** The place's address on one line: `addr1`, a space and `addr2`, or the one that is there. */
+  get fullAddress(): string {
+    const { addr1, addr2 } = this.currentItem;
+    return addr1 === '' || addr2 === '' ? addr1 + addr2 : addr1 + ' ' + addr2;
+  }
+
+  /**
+   * The share control: the title, the address and the link through the platform's share sheet;
+   * where there is none, the same lines go to the clipboard. A cancel is no failure.
+   */
+  onShareTapped(): void {
+    const { title, cnt_id } = this.currentItem;
+    const link = this.ports.placeLink(cnt_id);
+    const text = [title, this.fullAddress].filter((line) => line !== '').join('\n');
+    const content = link === null ? { title, text } : { title, text, url: link };
+    if (this.ports.share.canShare(content)) {
+      this.ports.share.share(content).catch(reportBackgroundError);
+      return;
+    }
+    this.copy(link === null ? text : text + '\n' + link, LINK_COPIED_TOAST);
+  }
+
+  /** A long press on the address line, or its copy control: the address to the clipboard. */
+  onAddressCopyRequested(): void {
+    if (this.fullAddress !== '') this.copy(this.fullAddress, ADDRESS_COPIED_TOAST);
+  }
+
+  private copy(text: string, toast: string): void {
+    this.ports.clipboard.writeText(text).then(() => {
+      if (!this.released) showToast(toast);
+    }, reportBackgroundError);
   }
 
   /** Stores or removes the favourite; the heart and the toast change once the call has finished. */

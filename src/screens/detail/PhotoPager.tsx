@@ -2,6 +2,9 @@ import type { RefObject } from 'react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { ImageIcon } from '../../ui/icons';
+import type { ViewerPhoto } from '../../ui/photoViewer';
+import { openPhotoViewer } from '../../ui/photoViewer';
+import { reportBackgroundError } from '../../ui/log';
 import type { PhotoPage } from './DetailPageState';
 
 /** Share of a page that must be in view for the pager to count as settled on it. */
@@ -36,6 +39,36 @@ function useSettledPage(
     for (const page of root.children) observer.observe(page);
     return () => observer.disconnect();
   }, [track, pageCount]);
+}
+
+/** The picture shown on page `index` of the track; none while it is the error icon. */
+function pagePicture(track: HTMLElement, index: number): HTMLImageElement | null {
+  return track.children[index]?.querySelector('img') ?? null;
+}
+
+/**
+ * Opens the full-screen viewer at page `index`. A photo that the pager shows as the error icon
+ * shows the viewer's error text; on closing, the pager turns to the photo the viewer was on.
+ */
+function openViewer(track: HTMLElement, pages: readonly PhotoPage[], index: number): void {
+  const photos = pages.map((page, at): ViewerPhoto => {
+    const picture = pagePicture(track, at);
+    const loaded = picture !== null && picture.complete && picture.naturalWidth > 0;
+    return {
+      src: page.address,
+      size: loaded ? { width: picture.naturalWidth, height: picture.naturalHeight } : null,
+    };
+  });
+  openPhotoViewer({
+    photos,
+    index,
+    thumbnail: (at) => pagePicture(track, at),
+    onClose: (at) => {
+      const page = track.children[at];
+      if (page instanceof HTMLElement)
+        track.scrollTo({ left: page.offsetLeft, behavior: 'instant' });
+    },
+  }).catch(reportBackgroundError);
 }
 
 /**
@@ -74,14 +107,19 @@ export function PhotoPager({
     <div className="photo-pager" data-testid="photo-pager">
       <div className="photo-track" ref={track} data-testid="photo-track">
         {pages.map((page, index) => (
-          <div
+          <button
+            type="button"
             className="photo-page"
             key={page.key}
             data-page={index}
             style={{ height: page.height }}
+            aria-label={`사진 ${index + 1} 크게 보기`}
+            onClick={() => {
+              if (track.current !== null) openViewer(track.current, pages, index);
+            }}
           >
             <NetworkImage src={page.address} fit="cover" fadeIn cache width="100%" height="100%" />
-          </div>
+          </button>
         ))}
       </div>
       <div className="page-counter" data-testid="page-counter">

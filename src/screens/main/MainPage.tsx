@@ -27,8 +27,8 @@ function ListModeContent({ state }: { state: MainPageState }) {
   return (
     <>
       {emptyArea === null ? (
-        // A new list (sorted, searched, another tab) is a new scroller, which shows its first row.
-        <PlaceList key={state.listGeneration} state={state} bottom={state.bannerInset} />
+        // A new list (sorted, searched, another tab) keeps the scroller, which goes back to its top.
+        <PlaceList state={state} bottom={state.bannerInset} />
       ) : (
         <ListPlaceholder state={state} area={emptyArea} />
       )}

@@ -35,4 +35,9 @@ export interface MainPagePorts {
   openDetail(item: Item): Promise<void>;
   /** Runs `action` once, `ms` milliseconds from now. */
   delayed(ms: number, action: () => void): void;
+  /**
+   * The links to places that have been followed (the page's address at start, deep links):
+   * hands each place id to `listener`; returns the function that stops.
+   */
+  listenForPlaceLinks(listener: (cntId: string) => void): () => void;
 }

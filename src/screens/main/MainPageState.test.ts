@@ -26,7 +26,9 @@ import {
   MainPageState,
   OPENING_ABANDONED_TOAST,
   OPENING_FAILED_TOAST,
+  PLACE_NOT_FOUND_TOAST,
 } from './MainPageState';
+import { PlaceLinks } from '../../ui/placeLinks';
 
 // ---------- fixtures ----------
 
@@ -59,6 +61,7 @@ function makeWorld() {
     host: { trackingAuth: 0, market: 0 },
     iconLoads: [] as string[],
     iconGate: null as Promise<void> | null,
+    placeLinks: new PlaceLinks(),
   };
   const ports: MainPagePorts = {
     api: {
@@ -114,6 +117,7 @@ function makeWorld() {
       return new Promise(() => undefined);
     },
     delayed: (ms, action) => world.delayedCalls.push({ ms, action }),
+    listenForPlaceLinks: (listener) => world.placeLinks.listen(listener),
   };
   return { world, state: new MainPageState(ports) };
 }
@@ -941,6 +945,84 @@ describe('interstitial', () => {
     world.heldImages[0].resolve([]);
     await settle();
     expect(world.opened).toEqual([first]);
+  });
+});
+
+describe('following a link to a place', () => {
+  it('opens the linked place once the list has it, as a tap would but without the ad', async () => {
+    const place = makeItem({ cnt_id: '13', title: '협재' });
+    const { state, world } = makeWorld();
+    world.placeLinks.follow('13');
+    state.initState();
+    const ad = world.ads.answerInterstitial('fill')!;
+    await settle();
+    expect(world.imageRequests).toEqual([]);
+
+    world.list.resolve([makeItem(), place]);
+    await settle();
+    expect(ad.shown).toBe(0);
+    expect(state.interstitialAd).toBe(ad);
+    expect(world.detailPreparations).toBe(1);
+    expect(world.imageRequests).toEqual(['13']);
+    expect(world.opened).toEqual([place]);
+    expect(consoleLines()).toContain('onPlaceLinked : 13');
+    expect(consoleLines()).toContain('couponLIst : 0');
+    expect(consoleLines().some((line) => line.startsWith('onItemTapped'))).toBe(false);
+    expect(consoleLines()).not.toContain('Warning: attempt to show interstitial before loaded.');
+    expect(place.screenWidth).toBe(392.7);
+    // A link is not a tap on a marker: the info window keeps its own place.
+    expect(state.selectedItem).not.toBe(place);
+  });
+
+  it('opens a link followed later at once, in whichever tab the place lies', async () => {
+    const favourite = makeItem({ cnt_id: '7' });
+    const { state, world } = await loadedState([makeItem(), favourite]);
+    state.onSearchButtonPressed();
+    state.onChanged('없는 이름');
+    world.placeLinks.follow('7');
+    await settle();
+    expect(world.opened).toEqual([favourite]);
+  });
+
+  it('shows the list and a toast for a place the list does not hold', async () => {
+    const { world } = await loadedState([makeItem({ cnt_id: '1' })]);
+    world.placeLinks.follow('999');
+    await settle();
+    expect(toasts).toEqual([PLACE_NOT_FOUND_TOAST]);
+    expect(world.imageRequests).toEqual([]);
+    expect(world.opened).toEqual([]);
+  });
+
+  it('opens one page when the same link comes twice while it opens', async () => {
+    const { world } = await loadedState([makeItem({ cnt_id: '4' })]);
+    world.holdImages = true;
+    world.placeLinks.follow('4');
+    world.placeLinks.follow('4');
+    world.heldImages[0].resolve([]);
+    await settle();
+    expect(world.imageRequests).toEqual(['4']);
+    expect(world.opened).toHaveLength(1);
+  });
+
+  it('abandons a tapped opening under way, as a tap on another place does', async () => {
+    const [tapped, linked] = [makeItem({ cnt_id: '1' }), makeItem({ cnt_id: '2' })];
+    const { state, world } = await loadedState([tapped, linked]);
+    world.holdImages = true;
+    state.onItemTapped(0);
+    world.placeLinks.follow('2');
+    expect(toasts).toEqual([OPENING_ABANDONED_TOAST]);
+    world.heldImages[1]!.resolve([]);
+    world.heldImages[0]!.resolve([]);
+    await settle();
+    expect(world.opened).toEqual([linked]);
+  });
+
+  it('hears no links once released', async () => {
+    const { state, world } = await loadedState([makeItem({ cnt_id: '4' })]);
+    state.dispose();
+    world.placeLinks.follow('4');
+    await settle();
+    expect(world.imageRequests).toEqual([]);
   });
 });
 

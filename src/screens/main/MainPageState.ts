@@ -27,6 +27,8 @@ import {
 interface Opening {
   /** The place the tap was for (none when the tapped row is gone). */
   readonly tapped: Item | undefined;
+  /** The place of a followed link, which opens without touching `selectedItem`. */
+  readonly linked?: Item;
   /** Calls off its picture and coupon requests when the opening is abandoned. */
   readonly requests: AbortController;
 }
@@ -54,6 +56,7 @@ export const PLACE_LIST_FAILED_TEXT = '목록을 불러오지 못했습니다.';
 export const RETRY_LABEL = '다시 시도';
 export const OPENING_FAILED_TOAST = '상세 정보를 불러오지 못했습니다.';
 export const OPENING_ABANDONED_TOAST = '장소 열기를 취소했습니다.';
+export const PLACE_NOT_FOUND_TOAST = '해당 장소를 찾을 수 없습니다.';
 const SLIDE_DURATION_MS = 2000;
 const AUTO_LOCATION_DELAY_MS = 2000;
 
@@ -127,6 +130,11 @@ export class MainPageState extends BannerScreenState {
   private favoritesQuery = 0;
   /** The opening under way and the place it was tapped for; a tap on another place replaces it. */
   private opening: Opening | null = null;
+  /** The place list has arrived for this screen. */
+  private hasList = false;
+  /** The place id of a link followed before the list arrived. */
+  private waitingLink: string | null = null;
+  private stopPlaceLinks: (() => void) | null = null;
 
   constructor(private readonly ports: MainPagePorts) {
     super();
@@ -142,6 +150,7 @@ export class MainPageState extends BannerScreenState {
     this.setAdmob();
     this.requestItemList();
     this.animationController.forward();
+    this.stopPlaceLinks = this.ports.listenForPlaceLinks((cntId) => this.onPlaceLinked(cntId));
   }
 
   private requestItemList(): void {
@@ -173,6 +182,10 @@ export class MainPageState extends BannerScreenState {
       this.selectMarkers();
       app.IS_LOAD_COMPLETE = true;
     });
+    this.hasList = true;
+    const waiting = this.waitingLink;
+    this.waitingLink = null;
+    if (waiting !== null) this.onPlaceLinked(waiting);
   }
 
   /** The layout preamble: runs at the start of every layout. */
@@ -193,6 +206,7 @@ export class MainPageState extends BannerScreenState {
   dispose(): void {
     print('######## MainPageState dispose ########');
     this.released = true;
+    this.stopPlaceLinks?.();
     this.opening?.requests.abort();
     this.animationController.dispose();
     this.interstitialAd?.dispose();
@@ -276,30 +290,43 @@ export class MainPageState extends BannerScreenState {
     MainPageState.IS_SORT_ORDER_ASC =
       category === MainPageState.SORT_CAT_CURRENT ? !MainPageState.IS_SORT_ORDER_ASC : true;
     MainPageState.SORT_CAT_CURRENT = category;
+    // Each place's key is read once, and the sort compares the keys: the same comparisons, in the
+    // same order, as comparing the places themselves, each a plain comparison of two values.
+    const keyed = currentItemList.map((item) => ({ key: this.sortKey(item), item }));
+    const sign = MainPageState.IS_SORT_ORDER_ASC ? 1 : -1;
     let comparisons = 0;
-    currentItemList.sort((a, b) => {
-      comparisons += 1;
-      return this.comparePlaces(a, b);
-    });
+    if (MainPageState.SORT_CAT_CURRENT <= MainPageState.SORT_CAT_NAME) {
+      keyed.sort((a, b) => {
+        comparisons += 1;
+        return sign * compareTexts(a.key as string, b.key as string);
+      });
+    } else {
+      keyed.sort((a, b) => {
+        comparisons += 1;
+        return sign * ((a.key as number) - (b.key as number));
+      });
+    }
+    for (let i = 0; i < keyed.length; i++) currentItemList[i] = keyed[i].item;
     logRepeated('SORT_CAT_CURRENT : ' + MainPageState.SORT_CAT_CURRENT, comparisons);
     this.listGeneration++;
     this.setState();
   }
 
-  /** The category and direction do not change during one sort, so neither does its log line. */
-  private comparePlaces(a: Item, b: Item): number {
-    const ascending = MainPageState.IS_SORT_ORDER_ASC;
-    const first = ascending ? a : b;
-    const second = ascending ? b : a;
+  /**
+   * What a place is sorted by in the current category: texts compare ordinally, numbers as
+   * numbers. The category and direction do not change during one sort, so neither does its log
+   * line.
+   */
+  private sortKey(item: Item): string | number {
     switch (MainPageState.SORT_CAT_CURRENT) {
       case MainPageState.SORT_CAT_DATE:
-        return compareTexts(dateKey(first), dateKey(second));
+        return dateKey(item);
       case MainPageState.SORT_CAT_NAME:
-        return compareTexts(first.title, second.title);
+        return item.title;
       case MainPageState.SORT_CAT_HIT:
-        return decimalInt(first.read_cnt) - decimalInt(second.read_cnt);
+        return decimalInt(item.read_cnt);
       default:
-        return first.distance - second.distance;
+        return item.distance;
     }
   }
 
@@ -545,6 +572,39 @@ export class MainPageState extends BannerScreenState {
     this.interstitialAd = null;
   }
 
+  /**
+   * A link to the place `cntId` has been followed (the page's address, a deep link): opens it as
+   * soon as the list has it, with its pictures and coupons as a tap would, but without the
+   * interstitial, since nobody tapped a row. A place the list does not hold is reported.
+   */
+  onPlaceLinked(cntId: string): void {
+    if (this.released) return;
+    if (!this.hasList) {
+      this.waitingLink = cntId;
+      return;
+    }
+    print('onPlaceLinked : ' + cntId);
+    let place: Item | undefined;
+    for (const item of itemAll) {
+      if (item.cnt_id === cntId) {
+        place = item;
+        break;
+      }
+    }
+    if (place === undefined) {
+      showToast(PLACE_NOT_FOUND_TOAST);
+      return;
+    }
+    // As a tap on another place does, a link abandons the opening under way.
+    if (this.opening !== null && this.opening.tapped === place) return;
+    if (this.opening !== null) showToast(OPENING_ABANDONED_TOAST);
+    this.ports.prepareDetail();
+    this.opening?.requests.abort(new DOMException('A link to another place came', 'AbortError'));
+    const opening: Opening = { tapped: place, linked: place, requests: new AbortController() };
+    this.setState(() => (this.opening = opening));
+    this.openPlace(-1, opening);
+  }
+
   private openPlace(index: number, opening: Opening): void {
     this.fetchAndPush(index, opening)
       .catch((error: unknown) => {
@@ -575,7 +635,7 @@ export class MainPageState extends BannerScreenState {
       this.selectedItem = row;
     }
     // The opening keeps the place it started with, even if another marker is tapped meanwhile.
-    const place = this.selectedItem;
+    const place = opening.linked ?? this.selectedItem;
     const signal = opening.requests.signal;
     const images = await this.ports.api.imageList(place.cnt_id, signal);
     if (isAbandoned()) return;

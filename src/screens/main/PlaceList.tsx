@@ -1,6 +1,6 @@
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useDeferredValue, useMemo, useRef } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
 import { currentItemList } from '../../appState';
 import { useFirstScreenShown } from '../../ui/firstScreen';
 import { FAB_MARGIN, FAB_SIZE } from './LocationButton';
@@ -53,6 +53,15 @@ export function PlaceList({ state, bottom }: { state: MainPageState; bottom: num
     // rows place themselves, so the virtualizer writes nothing to them.
     directDomUpdates: true,
   });
+  // A new list (sorted, searched, another tab) starts at its top, in the same scroller: its rows
+  // are laid out again in place, rather than a new scroller and rows made from nothing.
+  const generation = state.listGeneration;
+  const shownGeneration = useRef(generation);
+  useLayoutEffect(() => {
+    if (shownGeneration.current === generation) return;
+    shownGeneration.current = generation;
+    if (virtualizer.scrollOffset !== 0) virtualizer.scrollToOffset(0);
+  }, [generation, virtualizer]);
   const version = state.getVersion();
   const current = virtualizer.getVirtualItems();
   const laidOut = useMemo(() => ({ rows: current, version }), [current, version]);

@@ -6,6 +6,9 @@ import { InkButton, inkSplash } from './InkButton';
 import type { MainPageState } from './MainPageState';
 import { DistanceBadge, OpeningSign, PlaceText } from './PlaceText';
 
+/** Rows that a phone's first screen shows; their pictures are asked for before any other. */
+const FIRST_SCREEN_ROWS = 7;
+
 /** A row's title line; on the favourites tab it carries the delete button. */
 function ListTitle({ state, item }: { state: MainPageState; item: Item }) {
   if (!state.isFavoritesTab) return <div className="place-title">{item.title}</div>;
@@ -73,6 +76,7 @@ export const PlaceRow = memo(function PlaceRow({
             src={Util.thumbnailToShow(item)}
             fit="cover"
             cache
+            fetchPriority={index < FIRST_SCREEN_ROWS ? 'high' : undefined}
             width="100%"
             height="100%"
           />

@@ -9,6 +9,7 @@ import { deleteFavorite, selectFavoriteList } from '../../store/favorites';
 import { delayed } from '../../ui/delayed';
 import { markFirstScreenShownAfterPaint } from '../../ui/firstScreen';
 import { pushPage } from '../../ui/navigator';
+import { appRoot, placeAddress, placeLinks } from '../../ui/placeLinks';
 import { loadOnce } from '../../util/loadOnce';
 import type { MainPagePorts } from './MainPagePorts';
 
@@ -46,10 +47,11 @@ export function productionPorts(): MainPagePorts {
     prepareDetail: () => void loadDetailPage().catch(() => undefined),
     openDetail: async (item) => {
       const Page = await loadDetailPage();
-      return pushPage(() => <Page item={item} />);
+      return pushPage(() => <Page item={item} />, placeAddress(appRoot(), item.cnt_id));
     },
     delayed: (ms, action) => {
       delayed(ms, action);
     },
+    listenForPlaceLinks: (listener) => placeLinks.listen(listener),
   };
 }

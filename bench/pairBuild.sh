@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# Builds the app in source folder $1 (a checkout with node_modules) into $2, as bench/setup/build.ts
+# does, for the stand-in at 127.0.0.1:${PAIR_STAND_IN_PORT:-18001}; then `tsx bench/pair.ts`.
+set -euo pipefail
+src=$(realpath "$1"); out=$(realpath -m "$2")
+url="http://127.0.0.1:${PAIR_STAND_IN_PORT:-18001}"
+export VITE_URL_HOST=$url VITE_TOUR_HOST=$url VITE_NAVER_HOST=$url VITE_KAKAO_HOST=$url
+export VITE_AD_CONTENT_URL=$url/ VITE_WEB_STORE_URL=$url/store VITE_AD_SIM=fill
+cd "$src"
+npx vite build --mode development --logLevel warn --minify "${PAIR_MINIFY:-true}" --outDir "$out" --emptyOutDir
+npx vite build --mode development --logLevel warn --config bench/tools.vite.config.ts \
+  --outDir "$out/bench-tools" --emptyOutDir
