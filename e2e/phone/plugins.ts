@@ -19,6 +19,9 @@ export interface PhoneSetup {
 export interface ShellRecord {
   /** Addresses handed to an app (the launcher) or to the browser tab, in order. */
   opened: { by: 'launcher' | 'browser'; url: string }[];
+  /** What went to the share sheet and to the clipboard, in order. */
+  shared: Record<string, unknown>[];
+  copied: string[];
   exited: boolean;
 }
 
@@ -141,6 +144,14 @@ export function simulatedPlugins(
     Browser: {
       open: ({ url }) => void record.opened.push({ by: 'browser', url: String(url) }),
     },
+    Share: {
+      canShare: () => ({ value: true }),
+      share: (options) => {
+        record.shared.push(options);
+        return { activityType: 'copy' };
+      },
+    },
+    Clipboard: { write: ({ string }) => void record.copied.push(String(string)) },
     App: {
       getInfo: () => APP_INFO,
       getState: () => ({ isActive: true }),

@@ -112,7 +112,7 @@ export async function openPhone(context: BrowserContext, options: PhoneOptions):
     position: options.position ?? { latitude: 33.499621, longitude: 126.531188 },
     installed: options.installed ?? ['tel:', 'https:', 'market:', 'itms-apps:'],
   };
-  const record: ShellRecord = { opened: [], exited: false };
+  const record: ShellRecord = { opened: [], shared: [], copied: [], exited: false };
   const page = await context.newPage();
   const deliver = async (result: NativeResult): Promise<void> => {
     if (page.isClosed()) return;
