@@ -124,10 +124,11 @@ test('five photos swipe to 5/5; two coupons fill the width; the column ends abov
   await expect(counter).toHaveText('1/5');
   const firstPhoto = pager.locator('img').first();
   await expect(firstPhoto).toHaveJSProperty('complete', true);
+  // The stand-in's photos are 640 × 384: scaled to the full width, centred on the 240 high page.
+  const photoHeight = (SCREEN.width * 384) / 640;
   await expect
     .poll(() => box(firstPhoto))
-    .toEqual({ x: 0, y: 56, width: SCREEN.width, height: 240 });
-  await expect(firstPhoto).toHaveCSS('object-fit', 'cover');
+    .toEqual({ x: 0, y: 56 + (240 - photoHeight) / 2, width: SCREEN.width, height: photoHeight });
   await expect(firstPhoto).toHaveCSS('opacity', '1');
 
   // One page per swipe, by finger; the last swipe by a sideways scroll of the wheel.
@@ -146,11 +147,9 @@ test('five photos swipe to 5/5; two coupons fill the width; the column ends abov
 
   const cards = page.getByTestId('coupon-card');
   await expect(cards).toHaveCount(2);
-  await expect(cards.locator('img').nth(0)).toHaveAttribute('src', 'assets/images/img_cup_red.png');
-  await expect(cards.locator('img').nth(1)).toHaveAttribute(
-    'src',
-    'assets/images/img_cup_orange.png',
-  );
+  const pictures = cards.locator('.coupon-picture-art');
+  await expect(pictures.nth(0)).toHaveAttribute('data-picture', 'assets/images/img_cup_red.png');
+  await expect(pictures.nth(1)).toHaveAttribute('data-picture', 'assets/images/img_cup_orange.png');
   const [red, orange] = [await box(cards.nth(0)), await box(cards.nth(1))];
   expect(red.x).toBe(4);
   expect(red.width).toBe(SCREEN.width / 2 - 4);
@@ -192,7 +191,10 @@ test('a place without a phone number has no call control; its third coupon is re
 
   const cards = page.getByTestId('coupon-card');
   await expect(cards).toHaveCount(3);
-  await expect(cards.locator('img').nth(2)).toHaveAttribute('src', 'assets/images/img_cup_red.png');
+  await expect(cards.locator('.coupon-picture-art').nth(2)).toHaveAttribute(
+    'data-picture',
+    'assets/images/img_cup_red.png',
+  );
   await expect(cards.nth(0)).toBeInViewport({ ratio: 1 });
   await expect(cards.nth(2)).not.toBeInViewport({ ratio: 1 });
   await swipe(page, page.getByTestId('coupon-strip'), -300);
@@ -253,6 +255,34 @@ test('the title is drawn before the map is built, and the map follows', async ({
   await tapRow(page, first, await first.locator('.place-title').innerText());
   await expect.poll(() => markerCount(page, 'detail-map')).toBe(1);
   expect(await page.evaluate(() => window.mapAfterTitleFrame)).toBe(true);
+});
+
+test("a tap on the place's marker moves the map so that its whole info window shows", async ({
+  page,
+}) => {
+  await openApp(page, log, NO_FILL_APP);
+  await openPlace(page, HYEOPJAE.title, false);
+  const map = page.getByTestId('detail-map');
+  await expect.poll(() => markerCount(page, 'detail-map')).toBe(1);
+  await map.scrollIntoViewIfNeeded();
+  await standsStill(map);
+  const { box: icon } = await shownMarker(page, 'detail-map', HYEOPJAE.title);
+  await page.touchscreen.tap(icon.x + icon.width / 2, icon.y + icon.height / 2);
+
+  const info = map.locator('.leaflet-popup');
+  await expect(info.locator('.map-info-window strong')).toHaveText(HYEOPJAE.title);
+  await expect(info.locator('.map-info-window div')).toHaveText(/\S/);
+  const inside = async () => {
+    const [outer, window] = [await box(map), await box(info)];
+    return window.y >= outer.y && window.y + window.height <= outer.y + outer.height;
+  };
+  await expect.poll(inside, 'the info window inside the map').toBe(true);
+  // It stays so once the map has stopped moving, with the marker still on the map.
+  await standsStill(map);
+  expect(await inside()).toBe(true);
+  const { anchor } = await shownMarker(page, 'detail-map', HYEOPJAE.title);
+  const outer = await box(map);
+  expect(anchor.y).toBeLessThanOrEqual(outer.y + outer.height);
 });
 
 test('the nearby spots show four cells with distances and open a spot in its dialog', async ({
@@ -465,6 +495,75 @@ test('the favourite heart adds and removes the place, and the favourites tab fol
   await tab(page, '맛집/카페').click();
   await tab(page, '즐겨찾기').click();
   await expect(page.getByTestId('empty-text')).toHaveText('즐겨찾기내역이 없습니다.');
+});
+
+test.describe('on a narrow screen (a small phone at 200 % zoom)', () => {
+  const NARROW = { width: 195, height: 422 };
+  test.use({ viewport: NARROW });
+
+  /** The box of `target` lies wholly inside the view. */
+  async function expectInView(target: Locator, view = NARROW): Promise<void> {
+    const { x, y, width, height } = await box(target);
+    expect(x, 'left edge').toBeGreaterThanOrEqual(0);
+    expect(x + width, 'right edge').toBeLessThanOrEqual(view.width);
+    expect(y, 'top edge').toBeGreaterThanOrEqual(0);
+    expect(y + height, 'bottom edge').toBeLessThanOrEqual(view.height);
+  }
+
+  test('the spot and blog dialogs fit the view; a spot distance wraps instead of being cut', async ({
+    page,
+  }) => {
+    await openApp(page, log, NO_FILL_APP);
+    await openPlace(page, HYEOPJAE.title, false);
+    const cells = page.getByTestId('spot-cell');
+    await expect(cells).toHaveCount(4);
+    await cells.first().scrollIntoViewIfNeeded();
+    await standsStill(page.getByTestId('nearby-spots'));
+    const distances = cells.locator('.spot-distance');
+    await expect(distances).toHaveCount(4);
+    for (const distance of await distances.all()) {
+      const shown = await distance.evaluate((element) => {
+        const text = document.createRange();
+        text.selectNodeContents(element);
+        const tops = [...text.getClientRects()].map((rect) => Math.round(rect.top));
+        const cut =
+          element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
+        return { cut, lines: new Set(tops).size };
+      });
+      expect(shown).toEqual({ cut: false, lines: 2 });
+    }
+
+    await cells.first().click();
+    const spotDialog = dialog(page);
+    await expect(spotDialog.getByRole('heading')).toBeVisible();
+    // The dialog grows into place; its box is final once it has.
+    await standsStill(spotDialog);
+    await expectInView(spotDialog);
+    await expectInView(spotDialog.getByRole('heading'));
+    await expectInView(spotDialog.locator('.spot-dialog-picture'));
+    await expectInView(spotDialog.getByRole('button', { name: '확인' }));
+    await spotDialog.getByRole('button', { name: '확인' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await page.getByTestId('blog-card-naver').first().click();
+    const question = dialog(page);
+    await expect(question).toContainText('해당 블로그로 이동할까요?');
+    await standsStill(question);
+    await expectInView(question);
+    await expectInView(question.getByRole('heading'));
+    await expectInView(question.getByRole('button', { name: '아니오' }));
+    await expectInView(question.getByRole('button', { name: '예' }));
+    // Wider views keep it inside too, until it has its usual 280 px and room at each side.
+    for (const width of [210, 250, 300, 340, 390]) {
+      const view = { width, height: NARROW.height };
+      await page.setViewportSize(view);
+      await expectInView(question, view);
+      await expectInView(question.getByRole('button', { name: '예' }), view);
+    }
+    expect((await box(question)).width).toBe(280);
+    await question.getByRole('button', { name: '아니오' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+  });
 });
 
 test.describe('with the location granted', () => {

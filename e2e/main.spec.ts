@@ -208,7 +208,7 @@ test.describe('the list', () => {
     expect(card.y + card.height).toBeLessThanOrEqual(area.y + area.height);
     await last.locator('.place-hit').click();
     await page.getByTestId('sim-interstitial').getByRole('button', { name: '닫기' }).click();
-    await expect(page.getByTestId('detail-page').getByRole('heading')).toHaveText(
+    await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText(
       places[places.length - 1].title,
     );
   });
@@ -298,7 +298,9 @@ test('the map shows one marker per place and opens a place from the info window'
 
   await card.click();
   await page.getByTestId('sim-interstitial').getByRole('button', { name: '닫기' }).click();
-  await expect(page.getByTestId('detail-page').getByRole('heading')).toHaveText(place.title);
+  await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText(
+    place.title,
+  );
 
   await page.goBack();
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
@@ -479,7 +481,9 @@ test('an opened place shows the interstitial first; back returns to the list as 
   await expect(ad).toBeVisible();
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
   await ad.getByRole('button', { name: '닫기' }).click();
-  await expect(page.getByTestId('detail-page').getByRole('heading')).toHaveText(title!);
+  await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText(
+    title!,
+  );
 
   await page.goBack();
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
@@ -503,7 +507,9 @@ test('the system back while the interstitial shows closes it, as its close contr
   await page.goBack();
   await expect(ad).toHaveCount(0);
   expect(page.url()).toBe(app);
-  await expect(page.getByTestId('detail-page').getByRole('heading')).toHaveText(title!);
+  await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText(
+    title!,
+  );
   await page.goBack();
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
   await expect(row).toBeVisible();
@@ -515,7 +521,9 @@ test('without an ad to show, a place opens at once', async ({ page }) => {
   await expect(page.getByTestId('banner-layer')).toHaveCount(0);
   const title = await rows(page).first().locator('.place-title').textContent();
   await rows(page).first().click();
-  await expect(page.getByTestId('detail-page').getByRole('heading')).toHaveText(title!);
+  await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText(
+    title!,
+  );
   await expect(page.getByTestId('sim-interstitial')).toHaveCount(0);
   await page.getByRole('button', { name: '뒤로' }).click();
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
@@ -555,7 +563,9 @@ test('a place opens while an earlier opening still waits for pictures that never
   await expect(rows(page).nth(0).locator('.place-title')).toHaveText(next.title);
   // A double tap still opens the place once.
   await rows(page).nth(0).dblclick();
-  await expect(page.getByTestId('detail-page').getByRole('heading')).toHaveText(next.title);
+  await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText(
+    next.title,
+  );
   await page.goBack();
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
   await expect(rows(page).nth(0)).toBeVisible();

@@ -112,3 +112,26 @@ test('the offline shell answers a place’s address too, with and without a conn
   await expect(rows(page).first()).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });
+
+test('the pictures of the first visit are kept too, for a start without a connection', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(rows(page).first()).toBeVisible();
+  const firstPictures = await settledPictures(page);
+  const shown = firstPictures.filter((state) => state === 'loaded').length;
+  expect(shown).toBeGreaterThan(0);
+  // The worker takes charge only after these pictures have come.
+  await waitForOfflineShell(page);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await (await caches.open('content-pictures')).keys()).length),
+    )
+    .toBeGreaterThanOrEqual(shown);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(rows(page).first()).toBeVisible();
+  expect(await settledPictures(page)).toEqual(firstPictures);
+});

@@ -31,7 +31,9 @@ test('a normal session breaks no rule of the policy', async ({ page, consoleLine
   const title = await rows(page).first().locator('.place-title').textContent();
   await rows(page).first().click();
   await page.getByTestId('sim-interstitial').getByRole('button', { name: '닫기' }).click();
-  await expect(page.getByTestId('detail-page').getByRole('heading')).toHaveText(title!);
+  await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText(
+    title!,
+  );
   expect(consoleLines.some((line) => line.startsWith('couponList length'))).toBe(true);
 });
 

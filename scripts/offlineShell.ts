@@ -30,17 +30,21 @@ export const WEB_APP_MANIFEST: Partial<ManifestOptions> = {
 };
 
 /**
- * A matcher for the pictures of the content server at `origin`: image requests only, so the
- * search services' GETs stay uncached even when they share the host. Workbox copies a matcher's
- * source text into the service worker, where captured variables do not exist, so the origin is
- * written into that source.
+ * A matcher for the pictures of the content server at `origin`: image requests, and the page's
+ * no-cors requests for the pictures that it showed before the worker took charge of it (see
+ * src/platform/offline); every other request of the app uses CORS, so the search services' GETs
+ * stay uncached even when they share the host. Workbox copies a matcher's source text into the
+ * service worker, where captured variables do not exist, so the origin is written into that
+ * source.
  */
 export function contentPictureMatcher(
   origin: string,
 ): (options: { url: URL; request: Request }) => boolean {
   return new Function(
     'options',
-    `return options.request.destination === 'image' && options.url.origin === ${JSON.stringify(origin)};`,
+    `const { destination, mode } = options.request;` +
+      `return (destination === 'image' || mode === 'no-cors') && ` +
+      `options.url.origin === ${JSON.stringify(origin)};`,
   ) as (options: { url: URL; request: Request }) => boolean;
 }
 

@@ -44,7 +44,7 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
             <button
               key={label}
               type="button"
-              className="ui-dialog__button"
+              className="ui-dialog__button hit-area"
               style={{ color: accent }}
               onClick={() => dialogStore.press(dialog.id, label)}
             >

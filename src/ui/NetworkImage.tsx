@@ -2,8 +2,12 @@ import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { ErrorIcon } from './icons';
 
-/** `cover`: fills the box, cropped, never stretched; `fitHeight`: full height, centred, sides cropped. */
-export type ImageFit = 'cover' | 'fitHeight';
+/**
+ * `cover`: fills the box, cropped, never stretched; `fitHeight`: full height, centred, sides
+ * cropped; `fitWidth`: full width, centred, top and bottom cropped (or bands left above and
+ * below a picture wider than the box).
+ */
+export type ImageFit = 'cover' | 'fitHeight' | 'fitWidth';
 
 export interface NetworkImageProps {
   /** The picture's address; null for one that must not be loaded, which shows the error icon. */
@@ -32,6 +36,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 const fitStyles: Record<ImageFit, CSSProperties> = {
   cover: { width: '100%', height: '100%', objectFit: 'cover' },
   fitHeight: { width: 'auto', height: '100%', maxWidth: 'none', flexShrink: 0 },
+  fitWidth: { width: '100%', height: 'auto', maxHeight: 'none', flexShrink: 0 },
 };
 
 function Picture({

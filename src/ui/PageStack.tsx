@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { platformApp } from '../platform/app';
 import { bindBackNavigation } from './historyBack';
 import type { PageEntry } from './navigator';
@@ -23,6 +23,22 @@ function PageLayer({ page }: { page: PageEntry }) {
 }
 
 /**
+ * Gives the focus back, once the home screen shows again, to what last had it there: the row or
+ * card that opened the page. Covering the home screen drops its focus, and a tap that opens a
+ * page may pass through an ad, which takes the focus meanwhile.
+ */
+function useFocusReturn(covered: boolean) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const opener = lastFocused.current;
+    if (!covered && opener !== null && opener.isConnected) opener.focus({ preventScroll: true });
+  }, [covered]);
+  return (element: EventTarget) => {
+    if (element instanceof HTMLElement) lastFocused.current = element;
+  };
+}
+
+/**
  * The home screen with the pushed pages over it. The home screen stays mounted underneath, so it
  * comes back exactly as it was; it takes no input while covered. Mount once at the root.
  */
@@ -38,9 +54,10 @@ export function PageStack({ home }: { home: ReactNode }) {
     [],
   );
   const covered = pages.some((page) => !page.leaving);
+  const focused = useFocusReturn(covered);
   return (
     <>
-      <div className="ui-home" inert={covered}>
+      <div className="ui-home" inert={covered} onFocus={(event) => focused(event.target)}>
         {home}
       </div>
       {pages.map((page) => (

@@ -39,6 +39,8 @@ const PADDING = 0.1;
 
 /** Leaflet puts a popup this far below its anchor unless told otherwise. */
 const POPUP_OFFSET_Y = 7;
+/** Room kept between an open information window and the top of the map. */
+const POPUP_ROOM_TOP = 8;
 
 function latLngOf(marker: MarkerSpec): L.LatLng {
   return L.latLng(marker.position.latitude, marker.position.longitude);
@@ -328,17 +330,38 @@ export class MarkerLayer extends L.Layer {
     const map = this._map;
     entry.marker.onTap?.();
     const content = infoWindowContent(entry.marker);
-    if (content !== null) {
-      L.popup({
-        closeButton: false,
-        autoPan: false,
-        offset: [0, POPUP_OFFSET_Y - entry.marker.icon.height],
-      })
-        .setLatLng(entry.latLng)
-        .setContent(content)
-        .openOn(map);
+    if (content === null) {
+      map.panTo(entry.latLng);
+      return;
     }
-    map.panTo(entry.latLng);
+    const popup = L.popup({
+      closeButton: false,
+      autoPan: false,
+      offset: [0, POPUP_OFFSET_Y - entry.marker.icon.height],
+    })
+      .setLatLng(entry.latLng)
+      .setContent(content)
+      .openOn(map);
+    map.panTo(this.centreShowing(popup, entry.latLng));
+  }
+
+  /**
+   * Where to centre the map for a tapped marker whose information window is open: on the marker,
+   * as phone maps do, unless the window would then reach above the map (a small map has little
+   * room above its centre); then as much lower as the window needs.
+   */
+  private centreShowing(popup: L.Popup, latLng: L.LatLng): L.LatLng {
+    const map = this._map;
+    const element = popup.getElement();
+    if (element === undefined) return latLng;
+    const marker = map.latLngToContainerPoint(latLng);
+    const windowTop =
+      element.getBoundingClientRect().top - map.getContainer().getBoundingClientRect().top;
+    // Centring the marker moves everything up by its distance below the centre.
+    const topOnceCentred = windowTop - (marker.y - map.getSize().y / 2);
+    const lacking = POPUP_ROOM_TOP - topOnceCentred;
+    if (lacking <= 0) return latLng;
+    return map.containerPointToLatLng(marker.subtract([0, lacking]));
   }
 
   /** The markers as drawn, in the page's client pixels. */

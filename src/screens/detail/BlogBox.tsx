@@ -37,13 +37,13 @@ function BlogCardView({ card, onTap }: { card: BlogCard; onTap: () => void }) {
 function BlogHeadingView({ heading }: { heading: BlogHeading }) {
   const { left, top, bottom } = heading.margin;
   return (
-    <div
+    <h2
       className="blog-heading"
       data-testid="blog-heading"
       style={{ padding: `${top}px 0 ${bottom}px ${left}px` }}
     >
       {heading.text}
-    </div>
+    </h2>
   );
 }
 

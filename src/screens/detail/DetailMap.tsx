@@ -51,7 +51,7 @@ export function DetailMap({
         offset={slideFromLeft}
       >
         <InkButton
-          className="my-position-button"
+          className="my-position-button hit-area"
           aria-label="내 위치"
           data-testid="my-position-button"
           onClick={onMyPositionTapped}
@@ -65,7 +65,7 @@ export function DetailMap({
         offset={slideFromRight}
       >
         <InkButton
-          className="recentre-fab"
+          className="recentre-fab hit-area"
           title="중심점으로 이동"
           aria-label="중심점으로 이동"
           data-hero-tag="MapItemButton"

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { holdRequestsUntil } from '../../api/http';
 import { BannerAdView } from '../../platform/ads';
 import { afterNextPaint } from '../../ui/afterPaint';
@@ -23,6 +23,9 @@ import { detailProductionPorts } from './detailProductionPorts';
 import './detailPage.css';
 
 function TitleBar({ state }: { state: DetailPageState }) {
+  // A screen reader starts the new screen at its title; the keyboard goes on from there.
+  const title = useRef<HTMLHeadingElement>(null);
+  useEffect(() => title.current?.focus({ preventScroll: true }), []);
   return (
     <header className="detail-appbar">
       <SlideTransition
@@ -30,10 +33,12 @@ function TitleBar({ state }: { state: DetailPageState }) {
         controller={state.animationController}
         offset={state.slideFromTop}
       >
-        <InkButton className="detail-back" aria-label="뒤로" onClick={() => popPage()}>
+        <InkButton className="detail-back hit-area" aria-label="뒤로" onClick={() => popPage()}>
           <ArrowBackIcon color="#fff" />
         </InkButton>
-        <h1 className="detail-title detail-one-line">{state.currentItem.title}</h1>
+        <h1 className="detail-title detail-one-line" ref={title} tabIndex={-1}>
+          {state.currentItem.title}
+        </h1>
         <InkButton
           className="icon-button detail-share"
           aria-label="공유하기"
@@ -95,9 +100,9 @@ function ScrollingColumn({ state }: { state: DetailPageState }) {
       />
       <SectionLabels />
       <Separator />
-      <CouponStrip cards={state.couponWidgetList} />
+      <CouponStrip cards={state.couponWidgetList} scrolls={state.couponStripScrolls} />
       <Separator />
-      <div className="detail-heading">위치정보</div>
+      <h2 className="detail-heading">위치정보</h2>
       <AddressLine state={state} />
       <DetailMap
         initialCamera={state.initialCamera}
@@ -109,7 +114,7 @@ function ScrollingColumn({ state }: { state: DetailPageState }) {
         slideFromLeft={state.slideFromLeft}
         slideFromRight={state.slideFromRight}
       />
-      <div className="detail-heading detail-heading--info">기본정보</div>
+      <h2 className="detail-heading detail-heading--info">기본정보</h2>
       <InfoRows rows={state.infoRows} />
       <NearbySpots state={state} />
       <BlogBox

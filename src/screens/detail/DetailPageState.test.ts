@@ -341,7 +341,6 @@ describe('coupon cards and photo pages', () => {
     ]);
     const [first, second] = state.couponWidgetList;
     expect(first).toMatchObject({
-      imageWidth: 191,
       placeTitle: '바람골 카페',
       title: '10% 할인',
       description: '음료 주문 시',
@@ -349,6 +348,26 @@ describe('coupon cards and photo pages', () => {
       margin: { top: 4, bottom: 4 },
     });
     expect(second.dateLine).toBe('이용기한 | 2026');
+  });
+
+  // Three or more: the first two leave 32 of the third in view, so that the strip shows it goes on.
+  it.each([
+    ['one coupon on 390', 390, 1, 191, 191 / 2.3],
+    ['two coupons on 390', 390, 2, 191, 191 / 2.3],
+    ['three coupons on 390', 390, 3, 173, 173 / 2.3],
+    ['two coupons on 320', 320, 2, 156, 156 / 2.3],
+    ['two coupons on 844, as high as the strip holds', 844, 2, 418, 88],
+    ['three coupons on 844', 844, 3, 400, 88],
+  ])('sizes the cards for %s', (_label, screenWidth, count, width, height) => {
+    const { world, ports } = makeWorld({ screenWidth });
+    world.item.couponList = Array.from({ length: count }, () => makeCoupon());
+    const state = new DetailPageState(world.item, ports);
+    state.initState();
+    for (const card of state.couponWidgetList) {
+      expect(card.imageWidth).toBe(width);
+      expect(card.imageHeight).toBeCloseTo(height, 6);
+    }
+    expect(state.couponStripScrolls).toBe(count > 2);
   });
 
   it('counts the photo pages and follows the pager', () => {
@@ -360,6 +379,9 @@ describe('coupon cards and photo pages', () => {
       [1, 2, 3, 4, 5].map((n) => `${Const.URL_HOST}/p/main/${n}.jpg`),
     );
     expect(state.pageCounter).toEqual(['1', '/5']);
+    expect(state.imageWidgetList.map((page) => page.alt)).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `바람골 카페 사진 5장 중 ${n}번째`),
+    );
     const version = state.getVersion();
     consoleLines().length = 0;
     state.onPageChanged(4);

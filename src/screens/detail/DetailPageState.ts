@@ -45,6 +45,8 @@ export interface PhotoPage {
   /** Address of the main-size picture; null for one that leaves the content server. */
   readonly address: string | null;
   readonly height: number;
+  /** What a screen reader says of the photo: the place and the page. */
+  readonly alt: string;
 }
 
 /** One coupon card of the coupon strip. */
@@ -58,8 +60,13 @@ export interface CouponCard {
     readonly top: number;
     readonly bottom: number;
   };
-  /** Width of the card picture; its height follows from the picture's proportions. */
+  /** Width of the card picture. */
   readonly imageWidth: number;
+  /**
+   * Height of the card picture: as the picture's proportions make it, but no more than the strip
+   * holds. The card grows past it when its texts need more room (large text sizes).
+   */
+  readonly imageHeight: number;
   readonly placeTitle: string;
   readonly title: string;
   readonly description: string;
@@ -133,6 +140,15 @@ export const LINK_COPIED_TOAST = '링크를 복사했습니다.';
 const SLIDE_DURATION_MS = 2000;
 const PHOTO_HEIGHT = 240;
 const COUPON_MARGIN = 4;
+/** The coupon strip's height; a card is centred in it, between margins of `COUPON_MARGIN`. */
+const COUPON_STRIP_HEIGHT = 96;
+/** Width over height of the coupon card pictures (460 × 200). */
+const COUPON_PICTURE_RATIO = 460 / 200;
+/**
+ * How much of the third coupon shows beside the first two when a place has three or more: the
+ * strip scrolls then, and the card cut at the screen's edge shows that it does.
+ */
+const NEXT_COUPON_IN_VIEW = 32;
 const NEARBY_CELLS = 4;
 const ACTION_BAR_HEIGHT = 60;
 const SPOT_DIALOG_HEIGHT_SHARE = 0.36;
@@ -142,6 +158,11 @@ const NAVER_PICTURE = 'assets/images/img_naver_api.png';
  * page size, whose default the request keeps. More from a reply would only cost elements.
  */
 const POSTS_PER_SECTION = 10;
+
+/** A photo's text for screen readers: "협재 카페 사진 5장 중 2번째". */
+export function photoAlt(title: string, page: number, count: number): string {
+  return `${title} 사진 ${count}장 중 ${page}번째`;
+}
 
 /** A date-and-time text as its date: the first 10 characters, or "" for fewer than 13. */
 export function formattedDateString(text: string): string {
@@ -324,7 +345,29 @@ export class DetailPageState extends BannerScreenState {
   private photoPage(image: ItemImage): PhotoPage {
     const address = Util.itemImageMainPath(image);
     print('imageList path : ' + address);
-    return { key: `photo-${this.imageWidgetList.length}`, address, height: PHOTO_HEIGHT };
+    const page = this.imageWidgetList.length + 1;
+    const count = this.currentItem.imageList.length;
+    return {
+      key: `photo-${page - 1}`,
+      address,
+      height: PHOTO_HEIGHT,
+      alt: photoAlt(this.currentItem.title, page, count),
+    };
+  }
+
+  /**
+   * A coupon card's width: half the screen less 4, so that two cards fill the width. With three
+   * or more, the first two leave `NEXT_COUPON_IN_VIEW` of the third in view.
+   */
+  private couponWidth(): number {
+    const width = this.currentItem.screenWidth;
+    if (this.currentItem.couponList.length <= 2) return width / 2 - COUPON_MARGIN;
+    return (width - 3 * COUPON_MARGIN - NEXT_COUPON_IN_VIEW) / 2;
+  }
+
+  /** Whether the coupon strip is wider than the screen and scrolls sideways. */
+  get couponStripScrolls(): boolean {
+    return this.couponWidgetList.length > 2;
   }
 
   /** The card of the coupon at position `index`: red on the left half, orange on the right. */
@@ -336,11 +379,16 @@ export class DetailPageState extends BannerScreenState {
     const left = isLeft ? COUPON_MARGIN : 0;
     const right = isLeft ? 0 : COUPON_MARGIN;
     print('right : ' + doubleText(right) + ' , left : ' + doubleText(left));
+    const imageWidth = this.couponWidth();
     return {
       key: `coupon-${index}`,
       image: Const.FLAVOR_PATH + file,
       margin: { left, right, top: COUPON_MARGIN, bottom: COUPON_MARGIN },
-      imageWidth: this.currentItem.screenWidth / 2 - COUPON_MARGIN,
+      imageWidth,
+      imageHeight: Math.min(
+        imageWidth / COUPON_PICTURE_RATIO,
+        COUPON_STRIP_HEIGHT - 2 * COUPON_MARGIN,
+      ),
       placeTitle: this.currentItem.title,
       title: coupon.cup_tit,
       description: coupon.cu_desc,

@@ -26,6 +26,18 @@ function SpotDialogContent({
   );
 }
 
+/** A distance ("1.25km") that may break before its unit when the cell is too narrow for it. */
+function DistanceText({ text }: { text: string }) {
+  const unitAt = text.endsWith('km') ? text.length - 2 : text.length;
+  return (
+    <>
+      {text.slice(0, unitAt)}
+      <wbr />
+      {text.slice(unitAt)}
+    </>
+  );
+}
+
 function SpotCell({ state, cell }: { state: DetailPageState; cell: NearbySpotCell }) {
   return (
     <InkButton
@@ -37,7 +49,11 @@ function SpotCell({ state, cell }: { state: DetailPageState; cell: NearbySpotCel
     >
       <SpotPicture className="spot-picture" address={cell.picture} />
       <div className="spot-title detail-one-line">{cell.title}</div>
-      {cell.distanceText !== null && <div className="spot-distance">{cell.distanceText}</div>}
+      {cell.distanceText !== null && (
+        <div className="spot-distance">
+          <DistanceText text={cell.distanceText} />
+        </div>
+      )}
     </InkButton>
   );
 }
@@ -51,7 +67,7 @@ export function NearbySpots({ state }: { state: DetailPageState }) {
   if (section === null) return null;
   return (
     <section data-testid="nearby-spots">
-      <div className="spots-heading">{section.heading}</div>
+      <h2 className="spots-heading">{section.heading}</h2>
       <div className="spot-cells">
         {section.cells.map((cell, index) =>
           cell === null ? (

@@ -118,7 +118,15 @@ export function PhotoPager({
               if (track.current !== null) openViewer(track.current, pages, index);
             }}
           >
-            <NetworkImage src={page.address} fit="cover" fadeIn cache width="100%" height="100%" />
+            <NetworkImage
+              src={page.address}
+              fit="fitWidth"
+              alt={page.alt}
+              fadeIn
+              cache
+              width="100%"
+              height="100%"
+            />
           </button>
         ))}
       </div>

@@ -14,12 +14,12 @@ function LinkRow({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <div className="info-row" style={{ padding: '12px 0' }}>
       <div className="info-row-left">
-        <InkButton className="info-row-label info-tap" onClick={onTap}>
+        <InkButton className="info-row-label info-tap hit-area" onClick={onTap}>
           {label}
         </InkButton>
       </div>
       <div className="info-row-right">
-        <InkButton className="icon-button" aria-label={label} onClick={onTap}>
+        <InkButton className="icon-button hit-area" aria-label={label} onClick={onTap}>
           <ArrowForwardIcon size={32} color={GREY} />
         </InkButton>
       </div>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Util } from '../../util/Util';
 import { inkSplash } from './InkButton';
 import type { MainPageState } from './MainPageState';
@@ -13,6 +13,7 @@ function PlainPicture({ src }: { src: string | null }) {
 
 /** The card of the last tapped marker, at the top of the map; a tap opens the place. */
 export function InfoWindowCard({ state }: { state: MainPageState }) {
+  const id = useId();
   if (!state.isInfoWindowShown) return null;
   const item = state.selectedItem;
   const thumb = Util.thumbnailToShow(item);
@@ -21,6 +22,8 @@ export function InfoWindowCard({ state }: { state: MainPageState }) {
       className="info-window ink"
       role="button"
       tabIndex={0}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-more`}
       aria-busy={state.isOpening(item)}
       data-testid="info-window"
       onPointerDown={inkSplash}
@@ -40,7 +43,12 @@ export function InfoWindowCard({ state }: { state: MainPageState }) {
       <PlaceText
         state={state}
         item={item}
-        titleLine={<div className="place-title one-line">{item.title}</div>}
+        titleLine={
+          <div className="place-title one-line" id={`${id}-title`}>
+            {item.title}
+          </div>
+        }
+        descriptionId={`${id}-more`}
       />
     </div>
   );

@@ -3,6 +3,20 @@ import type { ComponentProps, PointerEvent } from 'react';
 /** How long a touch stays on the spot before it counts as a press, as in Material. */
 const PRESS_DELAY_MS = 100;
 
+/**
+ * The layer that keeps a control's splashes inside its box. The control itself clips nothing, so
+ * that its hit area may reach beyond what it draws (`hit-area`).
+ */
+function splashLayer(target: HTMLElement): HTMLElement {
+  const found = target.querySelector<HTMLElement>(':scope > .ink-clip');
+  if (found !== null) return found;
+  const layer = document.createElement('span');
+  layer.className = 'ink-clip';
+  layer.setAttribute('aria-hidden', 'true');
+  target.append(layer);
+  return layer;
+}
+
 function splashAt(target: HTMLElement, clientX: number, clientY: number): void {
   const box = target.getBoundingClientRect();
   const radius = Math.hypot(box.width, box.height);
@@ -12,7 +26,7 @@ function splashAt(target: HTMLElement, clientX: number, clientY: number): void {
   ink.style.left = `${clientX - box.left - radius}px`;
   ink.style.top = `${clientY - box.top - radius}px`;
   ink.addEventListener('animationend', () => ink.remove());
-  target.append(ink);
+  splashLayer(target).append(ink);
 }
 
 /**

@@ -29,7 +29,7 @@ export function LocationButton({
       offset={state.slideFromRight}
     >
       <InkButton
-        className="location-fab"
+        className="location-fab hit-area"
         style={{ width: FAB_SIZE, height: FAB_SIZE }}
         title="내 위치 구하기"
         aria-label="내 위치 구하기"

@@ -38,7 +38,7 @@ function SearchField({
   // While the field is in sight, the system back closes the search as the search button does.
   useEffect(() => backStack.push(() => state.onSearchButtonPressed()), [state]);
   return (
-    <label className="search-field" ref={field}>
+    <label className="search-field hit-area" ref={field}>
       <input
         ref={input}
         type="search"
@@ -86,7 +86,7 @@ export function MainAppBar({ state, title }: { state: MainPageState; title: stri
           <SlideTransition controller={state.animationController} offset={state.slideFromRight}>
             <InkButton
               ref={searchButton}
-              className="icon-button"
+              className="icon-button hit-area"
               aria-label="검색"
               onClick={() => {
                 focusRequestRef.current = !Settings.IS_STATE_SEARCH;

@@ -407,6 +407,24 @@ describe('sorting', () => {
     expect(MainPageState.IS_SORT_ORDER_ASC).toBe(ascending);
   });
 
+  it('tells screen readers the direction of the current entry only', async () => {
+    const { state } = await loadedState(places());
+    const described = () => state.sortEntries.map((entry) => [entry.label, entry.description]);
+    expect(described()).toEqual([
+      ['날짜', '내림차순'],
+      ['이름', null],
+      ['조회', null],
+      ['거리', null],
+    ]);
+    state.onSortNameTap();
+    expect(described()).toEqual([
+      ['날짜', null],
+      ['이름', '오름차순'],
+      ['조회', null],
+      ['거리', null],
+    ]);
+  });
+
   it('starts every newly chosen category ascending', async () => {
     const { state } = await loadedState(places());
     state.onSortDateTap();
@@ -723,6 +741,22 @@ describe('list rows', () => {
   ])('listDateString: %s', (_label, fields, expected) => {
     const { state } = makeWorld();
     expect(state.listDateString(makeItem(fields))).toBe(expected);
+  });
+
+  it.each([
+    [
+      'every line',
+      { intro: '바다 전망', addr1: '제주시', addr2: '1층', mod_date: '2024-05-06', read_cnt: '12' },
+      '바다 전망, 제주시 1층, 2024-05-06, 12 HIT',
+    ],
+    [
+      'no empty parts',
+      { intro: '', addr1: '제주시', addr2: '', mod_date: '', reg_date: '', read_cnt: '0' },
+      '제주시, 0 HIT',
+    ],
+  ])('describes a card after its title with %s', (_label, fields, expected) => {
+    const { state } = makeWorld();
+    expect(state.placeDescription(makeItem(fields))).toBe(expected);
   });
 
   async function favouritesWith(items: Item[], ids: number[]) {

@@ -46,7 +46,12 @@ export interface SortEntry {
   label: string;
   isCurrent: boolean;
   ascending: boolean;
+  /** What a screen reader adds to the label: the direction of the current order, else none. */
+  description: string | null;
 }
+
+export const SORT_ASCENDING = '오름차순';
+export const SORT_DESCENDING = '내림차순';
 
 export const LOCATION_OFF_TOAST = "해당 기능은 '위치' 기능을 켜주셔야 사용하실 수 있습니다.";
 export const DELETE_FAVORITE_QUESTION = '해당 아이템을 즐겨찾기에서 삭제하시겠습니까?';
@@ -730,12 +735,12 @@ export class MainPageState extends BannerScreenState {
       [MainPageState.SORT_CAT_HIT, '조회'],
       [MainPageState.SORT_CAT_DISTANCE, '거리'],
     ] as const;
-    return labels.map(([category, label]) => ({
-      category,
-      label,
-      isCurrent: category === MainPageState.SORT_CAT_CURRENT,
-      ascending: MainPageState.IS_SORT_ORDER_ASC,
-    }));
+    return labels.map(([category, label]) => {
+      const isCurrent = category === MainPageState.SORT_CAT_CURRENT;
+      const ascending = MainPageState.IS_SORT_ORDER_ASC;
+      const direction = ascending ? SORT_ASCENDING : SORT_DESCENDING;
+      return { category, label, isCurrent, ascending, description: isCurrent ? direction : null };
+    });
   }
 
   onSortEntryTapped(category: number): void {
@@ -749,6 +754,24 @@ export class MainPageState extends BannerScreenState {
       default:
         void this.onSortDistTap();
     }
+  }
+
+  /**
+   * What a screen reader reads of a place card after its title, with a pause at each comma: the
+   * intro, the address, the date, the read count and, once known, the distance.
+   */
+  placeDescription(item: Item): string {
+    const parts = [
+      item.intro,
+      item.addr1 + ' ' + item.addr2,
+      this.listDateString(item),
+      item.read_cnt + ' HIT',
+      this.distanceText(item) ?? '',
+    ];
+    return parts
+      .map((part) => part.trim())
+      .filter((part) => part !== '')
+      .join(', ');
   }
 
   /** The "%.2fkm" badge of a place; none before the first position fix. */

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Util } from '../../util/Util';
 import type { Item } from '../../vo/Item';
@@ -10,14 +10,28 @@ import { DistanceBadge, OpeningSign, PlaceText } from './PlaceText';
 const FIRST_SCREEN_ROWS = 7;
 
 /** A row's title line; on the favourites tab it carries the delete button. */
-function ListTitle({ state, item }: { state: MainPageState; item: Item }) {
-  if (!state.isFavoritesTab) return <div className="place-title">{item.title}</div>;
+function ListTitle({
+  state,
+  item,
+  titleId,
+}: {
+  state: MainPageState;
+  item: Item;
+  titleId: string;
+}) {
+  const title = (
+    <div className="place-title" id={titleId}>
+      {item.title}
+    </div>
+  );
+  if (!state.isFavoritesTab) return title;
   return (
     <div className="fav-title-line">
-      <div className="place-title">{item.title}</div>
+      {title}
       <div className="fav-delete-slot">
         <InkButton
-          className="fav-delete"
+          className="fav-delete hit-area"
+          aria-describedby={titleId}
           onClick={(event) => {
             // The delete button sits on the card, whose own tap opens the place.
             event.stopPropagation();
@@ -48,6 +62,7 @@ export const PlaceRow = memo(function PlaceRow({
   top: number;
   version: number;
 }) {
+  const id = useId();
   const opening = state.isOpening(item);
   return (
     <div
@@ -60,6 +75,8 @@ export const PlaceRow = memo(function PlaceRow({
         className="place-card ink"
         role="button"
         tabIndex={0}
+        aria-labelledby={`${id}-title`}
+        aria-describedby={`${id}-more`}
         aria-busy={opening}
         onPointerDown={inkSplash}
         onClick={() => state.onItemTapped(index)}
@@ -83,7 +100,12 @@ export const PlaceRow = memo(function PlaceRow({
           <DistanceBadge text={state.distanceText(item)} />
           <OpeningSign shown={opening} />
         </div>
-        <PlaceText state={state} item={item} titleLine={<ListTitle state={state} item={item} />} />
+        <PlaceText
+          state={state}
+          item={item}
+          titleLine={<ListTitle state={state} item={item} titleId={`${id}-title`} />}
+          descriptionId={`${id}-more`}
+        />
       </div>
     </div>
   );

@@ -21,18 +21,27 @@ export function OpeningSign({ shown }: { shown: boolean }) {
   return <Progress className="opening-veil" size={40} label="상세 정보를 불러오는 중입니다." />;
 }
 
-/** The four lines beside a place's picture: title line, intro, address, date and read count. */
+/**
+ * The four lines beside a place's picture: title line, intro, address, date and read count. The
+ * card's name for screen readers is its title line's title; `descriptionId` names the hidden text
+ * that they read after it.
+ */
 export function PlaceText({
   state,
   item,
   titleLine,
+  descriptionId,
 }: {
   state: MainPageState;
   item: Item;
   titleLine: ReactNode;
+  descriptionId: string;
 }) {
   return (
     <div className="place-text">
+      <span id={descriptionId} hidden>
+        {state.placeDescription(item)}
+      </span>
       {titleLine}
       <div className="place-intro one-line">{item.intro}</div>
       <div className="place-addr one-line">{item.addr1 + ' ' + item.addr2}</div>
