@@ -24,12 +24,24 @@ export const E2E = {
   appFill: 4180 + portOffset,
   appNoFill: 4181 + portOffset,
   appTiles: 4182 + portOffset,
+  /** The stand-in as the real services answer: no CORS headers. */
+  standInNoCors: 8791 + portOffset,
+  /** The app built for the phone tests, against that stand-in. */
+  appPhone: 4183 + portOffset,
 };
 
 const standInUrl = `http://127.0.0.1:${E2E.standIn}`;
-const hosts = ['URL_HOST', 'TOUR_HOST', 'NAVER_HOST', 'KAKAO_HOST']
-  .map((name) => `VITE_${name}=${standInUrl}`)
-  .join(' ');
+const noCorsUrl = `http://127.0.0.1:${E2E.standInNoCors}`;
+
+/** The build settings that point the app's four services at `url`. */
+function hostsAt(url: string): string {
+  return ['URL_HOST', 'TOUR_HOST', 'NAVER_HOST', 'KAKAO_HOST']
+    .map((name) => `VITE_${name}=${url}`)
+    .join(' ');
+}
+
+/** The folder of the phone tests' build, which the simulated WebView serves from disk. */
+export const PHONE_APP_DIR = 'dist-e2e-phone';
 
 /** Where the tile build fetches its map tiles; the tests that use it answer these requests. */
 export const TILE_URL = `${standInUrl}/tiles/{z}/{x}/{y}.png`;
@@ -38,11 +50,11 @@ export const TILE_URL = `${standInUrl}/tiles/{z}/{x}/{y}.png`;
  * A build of the app with the configuration of `npm start`, the stand-in's address aside, plus
  * `settings`, served on `port`.
  */
-function appServer(port: number, name: string, settings: string) {
+function appServer(port: number, name: string, settings: string, services = standInUrl) {
   const out = `dist-e2e-${name}`;
   return {
     command:
-      `env E2E_HARNESS=1 ${hosts} VITE_AD_CONTENT_URL=${standInUrl}/ ${settings} ` +
+      `env E2E_HARNESS=1 ${hostsAt(services)} VITE_AD_CONTENT_URL=${services}/ ${settings} ` +
       `npx vite build --mode development --outDir ${out} --emptyOutDir --logLevel warn && ` +
       `npx vite preview --mode development --outDir ${out} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
@@ -50,6 +62,15 @@ function appServer(port: number, name: string, settings: string) {
     timeout: 180_000,
   };
 }
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -70,14 +91,7 @@ export default defineConfig({
     timezoneId: 'Asia/Seoul',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
     screenshot: 'only-on-failure',
@@ -85,7 +99,23 @@ export default defineConfig({
     // of the shell itself allow it.
     serviceWorkers: 'block',
   },
-  projects: [{ name: 'chromium' }],
+  projects: [
+    { name: 'chromium', testIgnore: /e2e\/phone\// },
+    // The built app in a simulated Android and iOS WebView, against services without CORS.
+    {
+      name: 'phone',
+      testMatch: /e2e\/phone\/.*\.spec\.ts$/,
+      use: {
+        launchOptions: {
+          executablePath: chromiumPath(),
+          // The phone's page comes from a routed origin, which Chromium counts as public, and
+          // would then refuse its pictures from the stand-in on the loopback address. On a phone
+          // the page is the shell's and the services are public, so the check stays off here.
+          args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'],
+        },
+      },
+    },
+  ],
   webServer: [
     {
       command: `npx tsx server/main.ts --port ${E2E.standIn} --data-dir .stand-in/e2e --reset --control`,
@@ -97,5 +127,18 @@ export default defineConfig({
     appServer(E2E.appFill, 'fill', 'VITE_AD_SIM=fill VITE_MAP_TILE_URL='),
     appServer(E2E.appNoFill, 'nofill', 'VITE_AD_SIM=nofill VITE_MAP_TILE_URL='),
     appServer(E2E.appTiles, 'tiles', `VITE_AD_SIM=fill VITE_MAP_TILE_URL=${TILE_URL}`),
+    {
+      command: `npx tsx server/main.ts --port ${E2E.standInNoCors} --data-dir .stand-in/e2e-phone --reset --control --no-cors`,
+      url: `${noCorsUrl}/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    // Served too, for the plain browser that this build fails in.
+    appServer(
+      E2E.appPhone,
+      'phone',
+      'VITE_MAP_TILE_URL= VITE_IOS_APP_STORE_ID=1234567890',
+      noCorsUrl,
+    ),
   ],
 });

@@ -54,10 +54,14 @@ describe('content server', () => {
 
   it('sends numbers exactly as written', async () => {
     const place = placeById(await places(), '12');
-    expect([place.cnt_id, place.lat, place.lng].map(sourceOf)).toEqual([
+    const members = [place.cnt_id, place.lat, place.lng, place.map_lv, place.fmstr_id];
+    expect([...members, place.file_id].map(sourceOf)).toEqual([
       'number:12',
       'number:33.5',
       'number:126.5',
+      'number:3.0',
+      'number:1.024e3',
+      'number:9007199254740993',
     ]);
   });
 

@@ -50,7 +50,8 @@ export function readForm(body: Buffer): URLSearchParams {
 
 /**
  * The app runs in a browser on another port than these services, so every reply allows any
- * origin, and preflights allow the headers that the blog searches need.
+ * origin, and preflights allow the headers that the blog searches need, unless the stand-in plays
+ * the real services, which send no CORS headers at all.
  */
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -61,10 +62,10 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
-export function send(res: ServerResponse, reply: Reply): void {
+export function send(res: ServerResponse, reply: Reply, cors = true): void {
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
   res.writeHead(reply.status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
     'Content-Type': reply.contentType,
     'Content-Length': String(body.length),
     'Cache-Control': 'no-store',

@@ -10,12 +10,13 @@ describe('command line', () => {
       places: undefined,
       faults: {},
       control: false,
+      cors: true,
     });
   });
 
   it('reads every option, with repeated faults', () => {
     const argv = ['--port', '0', '--data-dir', 'x', '--reset', '--places', '5000', '--control'];
-    argv.push('--fault', 'naver=hang', '--fault', 'images=500');
+    argv.push('--fault', 'naver=hang', '--fault', 'images=500', '--no-cors');
     expect(parseOptions(argv)).toEqual({
       port: 0,
       dataDir: 'x',
@@ -23,6 +24,7 @@ describe('command line', () => {
       places: 5000,
       faults: { naver: 'hang', images: '500' },
       control: true,
+      cors: false,
     });
   });
 

@@ -13,6 +13,7 @@ export const USAGE = `usage: tsx server/main.ts [options]
                            routes: ${FAULT_ROUTES.join(', ')}
                            kinds: ${FAULT_KINDS.join(', ')}
   --control                enable POST /__control/faults and POST /__control/reset
+  --no-cors                send no CORS headers, as the real services do
   --help                   show this text`;
 
 export class UsageError extends Error {}
@@ -36,6 +37,7 @@ export function parseOptions(argv: string[]): StandInOptions | null {
       places: { type: 'string' },
       fault: { type: 'string', multiple: true },
       control: { type: 'boolean' },
+      'no-cors': { type: 'boolean' },
       help: { type: 'boolean' },
     },
   });
@@ -57,5 +59,6 @@ export function parseOptions(argv: string[]): StandInOptions | null {
     places: values.places === undefined ? undefined : count(values.places, '--places', 1),
     faults,
     control: values.control ?? false,
+    cors: !(values['no-cors'] ?? false),
   };
 }

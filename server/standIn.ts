@@ -37,6 +37,11 @@ export interface StandInOptions {
   faults?: FaultSettings;
   /** Enables the /__control routes. */
   control?: boolean;
+  /**
+   * Whether replies carry CORS headers (default true). Off, the stand-in answers as the real
+   * services do, with none: a page of another origin cannot read them, only a phone's native HTTP.
+   */
+  cors?: boolean;
   /** Default: the values of .env.development, overridden by VITE_* variables. */
   keys?: ServiceKeys;
   /** How late a "slow" fault answers. Default 4 s. */
@@ -74,6 +79,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const pictures = new PictureCache();
   const slowMs = options.slowMs ?? 4000;
   const log = options.log ?? (() => {});
+  const cors = options.cors ?? true;
   const timers = new Set<NodeJS.Timeout>();
 
   function picture(path: string): PictureSpec | undefined {
@@ -147,7 +153,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         reply.body = body.subarray(0, Math.floor(body.length / 2));
       }
       log(`${line} -> ${reply.status}${kind ? ` (${kind})` : ''}`);
-      send(res, reply);
+      send(res, reply, cors);
     };
     if (kind !== 'slow') return finish();
     const timer = setTimeout(() => {
@@ -159,7 +165,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const server = createServer((req, res) => {
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
+      res.writeHead(204, cors ? CORS_HEADERS : {});
       res.end();
       return;
     }
@@ -170,7 +176,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       (error: unknown) => {
         const tooLarge = error instanceof BodyTooLargeError;
         log(`${line} -> ${tooLarge ? 413 : 500} ${(error as Error).message}`);
-        if (!res.headersSent) send(res, textReply(tooLarge ? 413 : 500, 'request failed'));
+        if (!res.headersSent) {
+          send(res, textReply(tooLarge ? 413 : 500, 'request failed'), cors);
+        }
       },
     );
   });

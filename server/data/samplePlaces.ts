@@ -217,7 +217,16 @@ export const SAMPLE_PLACE_SEEDS: PlaceSeed[] = [
     readCnt: '150',
     photos: 2,
     coupons: 1,
-    members: { cnt_id: num('12'), lat: num('33.5'), lng: num('126.5') },
+    // Numbers whose text a parse-and-rewrite would change: 3.0, an exponent, and an integer
+    // above 2^53 that a double cannot hold.
+    members: {
+      cnt_id: num('12'),
+      lat: num('33.5'),
+      lng: num('126.5'),
+      map_lv: num('3.0'),
+      fmstr_id: num('1.024e3'),
+      file_id: num('9007199254740993'),
+    },
   },
   {
     id: 13,

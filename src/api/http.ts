@@ -1,3 +1,5 @@
+import type { HttpReply, HttpRequest } from '../platform/http';
+import { platformHttp } from '../platform/http';
 import type { JsonObject } from '../util/json';
 import { isJsonObject, JsonTypeError, parseJson, typeName } from '../util/json';
 
@@ -6,11 +8,8 @@ export const LOAD_FAILED_MESSAGE = 'Failed to load post';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-// Every request stands on its own: nothing from an earlier answer (cache, cookies) may shape it.
-const INDEPENDENT: RequestInit = { cache: 'no-store', credentials: 'omit' };
-
 // Errors of requests that got no answer at all (no connection, server unreachable). They reach the
-// caller unchanged, as the fetch API made them; this only remembers where they came from.
+// caller unchanged, as the platform's HTTP made them; this only remembers where they came from.
 const transportErrors = new WeakSet<object>();
 
 /** Whether `error` is the failure of a request that got no answer (no connection, no server). */
@@ -68,19 +67,23 @@ function limitSignal({ timeoutMs, signal }: RequestLimits): {
   };
 }
 
-/** Sends one request and reads its reply body; the limits hold until the last byte is in. */
-async function send(url: string, init: RequestInit, limits: RequestLimits): Promise<string> {
+/**
+ * Sends one request and reads its reply body; the limits hold until the last byte is in. It goes
+ * through the platform's HTTP: fetch in a browser, the shell's native HTTP on the phone, which
+ * needs no CORS headers and keeps every reply's bytes as they came.
+ */
+async function send(request: HttpRequest, limits: RequestLimits): Promise<string> {
   if (held !== null) await held;
   const { signal, release } = limitSignal(limits);
   try {
-    let response: globalThis.Response;
+    let reply: HttpReply;
     try {
-      response = await fetch(url, { ...init, signal });
+      reply = await platformHttp.send({ ...request, signal });
     } catch (error) {
       if (typeof error === 'object' && error !== null) transportErrors.add(error);
       throw error;
     }
-    return await bodyText(response);
+    return await bodyText(reply);
   } finally {
     release();
   }
@@ -126,7 +129,7 @@ export function postForm(
 
 function sendForm(url: string, body: string, limits: RequestLimits): Promise<string> {
   const headers = { 'Content-Type': FORM_CONTENT_TYPE };
-  return send(url, { ...INDEPENDENT, method: 'POST', headers, body }, limits);
+  return send({ url, method: 'POST', headers, body }, limits);
 }
 
 /** GETs `url` with `headers`; resolves and fails as `postForm` does. */
@@ -135,7 +138,7 @@ export function getText(
   headers: Readonly<Record<string, string>>,
   limits: RequestLimits = {},
 ): Promise<string> {
-  return send(url, { ...INDEPENDENT, method: 'GET', headers }, limits);
+  return send({ url, method: 'GET', headers }, limits);
 }
 
 /**
@@ -151,11 +154,10 @@ export function jsonObjectOf(text: string): JsonObject {
 }
 
 /** The body as UTF-8 whatever charset the reply declares; a malformed byte fails. */
-async function bodyText(response: globalThis.Response): Promise<string> {
-  if (response.status !== 200) {
-    await response.body?.cancel();
+async function bodyText(reply: HttpReply): Promise<string> {
+  if (reply.status !== 200) {
+    await reply.discard();
     throw new Error(LOAD_FAILED_MESSAGE);
   }
-  const bytes = await response.arrayBuffer();
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  return new TextDecoder('utf-8', { fatal: true }).decode(await reply.bytes());
 }

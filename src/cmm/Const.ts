@@ -135,10 +135,15 @@ export const Config = {
   adSim: once((): 'fill' | 'nofill' =>
     optionalEnv('VITE_AD_SIM') === 'nofill' ? 'nofill' : 'fill',
   ),
-  /** Browser only: directions page; `{lat}`, `{lng}`, `{title}`, `{myLat}`, `{myLng}` are filled in. */
+  /**
+   * Directions page of a browser, and of a phone without a navigation app; `{lat}`, `{lng}`,
+   * `{title}`, `{myLat}`, `{myLng}` are filled in.
+   */
   webNaviUrl: once(() => optionalEnv('VITE_WEB_NAVI_URL')),
-  /** Browser only: the app's store page. */
+  /** The app's store page in a browser, and on an iPhone when no App Store id is set. */
   webStoreUrl: once(() => optionalEnv('VITE_WEB_STORE_URL')),
+  /** iOS only: the app's numeric App Store id, for its review page. */
+  iosAppStoreId: once(() => optionalEnv('VITE_IOS_APP_STORE_ID')),
   /**
    * Phone only: the web address below which places' links lie (`<root>place/<cnt_id>`), ending
    * in "/"; null when no link host is configured, which turns deep links off.

@@ -23,6 +23,7 @@ type EnvName =
   | 'VITE_AD_SIM'
   | 'VITE_WEB_NAVI_URL'
   | 'VITE_WEB_STORE_URL'
+  | 'VITE_IOS_APP_STORE_ID'
   | 'VITE_LINK_HOST';
 
 /** Variables without which the app cannot talk to its services; the build refuses to start without them. */

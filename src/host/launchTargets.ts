@@ -15,10 +15,13 @@ export interface NavigationApp {
   readonly androidPackage: string;
 }
 
-/** The navigation apps that directions try, in this order, before a web directions page. */
+/**
+ * The navigation apps that directions try, in this order, before a web directions page. Naver
+ * Map comes first: its route address carries the place's title, Kakao Map's only coordinates.
+ */
 export const NAVIGATION_APPS: readonly NavigationApp[] = [
-  { name: 'Kakao Map', scheme: 'kakaomap', androidPackage: 'net.daum.android.map' },
   { name: 'Naver Map', scheme: 'nmap', androidPackage: 'com.nhn.android.nmap' },
+  { name: 'Kakao Map', scheme: 'kakaomap', androidPackage: 'net.daum.android.map' },
 ];
 
 const navigationSchemes = NAVIGATION_APPS.map((app) => app.scheme);

@@ -1,0 +1,165 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import type { NativeResult } from './nativeSide';
+import { NativeSide } from './nativeSide';
+import type { PhonePlatform, PluginHeader } from './pluginHeaders';
+import { pluginHeaders } from './pluginHeaders';
+import type { PhoneSetup, ShellRecord } from './plugins';
+import { simulatedPlugins } from './plugins';
+
+const ROOT = join(import.meta.dirname, '../..');
+/** Capacitor's own bridge, the file that the Android shell injects into every page. */
+const NATIVE_BRIDGE = readFileSync(
+  join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
+  'utf8',
+);
+
+/**
+ * Where each shell serves the app from. Android's is https://localhost. iOS serves it from
+ * capacitor://localhost, a scheme that Chromium cannot load a page from; its stand-in is an https
+ * origin of its own under .localhost, which never leaves the machine and, like the real one, is
+ * not Android's origin.
+ */
+export const PHONE_ORIGIN: Record<PhonePlatform, string> = {
+  android: 'https://localhost',
+  ios: 'https://capacitor.localhost',
+};
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * What the shell puts into the page before the app's own scripts, in the Android shell's order
+ * (global settings, the server address, the bridge, the plugin headers), with the platform's
+ * message channel in front: Android's `androidBridge` object, iOS's `webkit.messageHandlers.bridge`
+ * and its synchronous `prompt` questions (CapacitorHttp and CapacitorCookies both off, as in
+ * capacitor.config.ts). Messages reach Node through `binding`.
+ */
+function injectedScript(platform: PhonePlatform, headers: PluginHeader[], binding: string): string {
+  const channel =
+    platform === 'android'
+      ? `window.androidBridge = { postMessage: (text) => window.${binding}(text) };
+         window.CapacitorHttpAndroidInterface = { isEnabled: () => false };
+         window.CapacitorCookiesAndroidInterface = { isEnabled: () => false };`
+      : `window.webkit = { messageHandlers: { bridge: {
+           postMessage: (message) => window.${binding}(JSON.stringify(message)) } } };
+         const ask = window.prompt.bind(window);
+         window.prompt = (text, ...rest) => {
+           let type = null;
+           try { type = JSON.parse(text).type; } catch {}
+           return type === 'CapacitorHttp' || type === 'CapacitorCookies.isEnabled'
+             ? 'false' : ask(text, ...rest);
+         };`;
+  return [
+    channel,
+    `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };`,
+    `window.WEBVIEW_SERVER_URL = ${JSON.stringify(PHONE_ORIGIN[platform])};`,
+    NATIVE_BRIDGE,
+    `window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`,
+  ].join('\n\n');
+}
+
+/** The file of the built app at `path`, as the shell's local server answers it. */
+function appFile(appDir: string, path: string): { path: string; type: string } | null {
+  const relative = normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, '');
+  let file = join(appDir, relative);
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    // The shell answers addresses that are not files with the app's page.
+    if (extname(relative) !== '') return null;
+    file = join(appDir, 'index.html');
+  }
+  return { path: file, type: MIME[extname(file)] ?? 'application/octet-stream' };
+}
+
+export interface PhoneOptions extends Partial<PhoneSetup> {
+  platform: PhonePlatform;
+  /** The folder of the built app (`npm run build` for the phone's configuration). */
+  appDir: string;
+  /** Native plugins the shell brings besides the plugins of the app's dependencies. */
+  shellPlugins?: Record<string, Record<string, (options: Record<string, unknown>) => unknown>>;
+}
+
+/** The app running in the simulated WebView of one phone, and the native side answering it. */
+export interface Phone {
+  page: Page;
+  native: NativeSide;
+  record: ShellRecord;
+  /** Starts the app: the shell loads its page. */
+  launch(): Promise<void>;
+  /** Android's back button, as the App plugin reports it to the page. */
+  pressBack(): Promise<void>;
+}
+
+/**
+ * Opens the built app in a new page of `context` as the phone's WebView shows it: served from
+ * the shell's origin, with Capacitor's real bridge injected first and Node answering every
+ * native call.
+ */
+export async function openPhone(context: BrowserContext, options: PhoneOptions): Promise<Phone> {
+  const { platform, appDir } = options;
+  const setup: PhoneSetup = {
+    dataDir: options.dataDir ?? join(appDir, '..', 'phone-data'),
+    position: options.position ?? { latitude: 33.499621, longitude: 126.531188 },
+    installed: options.installed ?? ['tel:', 'https:', 'market:', 'itms-apps:'],
+  };
+  const record: ShellRecord = { opened: [], shared: [], copied: [], exited: false };
+  const page = await context.newPage();
+  const deliver = async (result: NativeResult): Promise<void> => {
+    if (page.isClosed()) return;
+    await page.evaluate(
+      ([android, message]) => {
+        const w = window as unknown as {
+          androidBridge?: { onmessage?: (event: { data: string }) => void };
+          Capacitor: { fromNative(result: unknown): void };
+        };
+        // Android answers through the WebMessage port that the bridge listens on; iOS
+        // evaluates fromNative in the page.
+        if (android) w.androidBridge?.onmessage?.({ data: JSON.stringify(message) });
+        else w.Capacitor.fromNative(message);
+      },
+      [platform === 'android', result] as const,
+    );
+  };
+  const native: NativeSide = new NativeSide(
+    {
+      ...simulatedPlugins(setup, record, (pluginId, eventName, data) =>
+        native.emit(pluginId, eventName, data),
+      ),
+      ...options.shellPlugins,
+    },
+    deliver,
+  );
+  const shellHeaders = Object.entries(options.shellPlugins ?? {}).map(([name, methods]) => ({
+    name,
+    methods: Object.keys(methods).map((method) => ({ name: method, rtype: 'promise' as const })),
+  }));
+  const binding = '__capacitorNativeSide';
+  await page.exposeBinding(binding, (_source, text: string) => native.receive(JSON.parse(text)));
+  await page.addInitScript({
+    content: injectedScript(platform, pluginHeaders(platform, shellHeaders), binding),
+  });
+  await page.route(`${PHONE_ORIGIN[platform]}/**`, async (route) => {
+    const file = appFile(appDir, new URL(route.request().url()).pathname);
+    if (file === null) return route.fulfill({ status: 404, body: '' });
+    await route.fulfill({ status: 200, contentType: file.type, body: readFileSync(file.path) });
+  });
+  return {
+    page,
+    native,
+    record,
+    launch: async () => {
+      await page.goto(`${PHONE_ORIGIN[platform]}/`);
+    },
+    pressBack: () => native.emit('App', 'backButton', { canGoBack: false }),
+  };
+}
