@@ -23,7 +23,7 @@ export const STRINGS_PATH = 'app/src/main/res/values/strings.xml';
 export const APP_GRADLE_PATH = 'app/build.gradle';
 export const STYLES_PATH = 'app/src/main/res/values/styles.xml';
 
-/** COLOR_POINT, the status bar's colour (Part 1.2). */
+/** COLOR_POINT, the status bar's colour. */
 const STATUS_BAR_COLOUR = '#FF9100';
 
 /** Fine and coarse location: the user's position on both maps and the distances of the list. */
