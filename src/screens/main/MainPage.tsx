@@ -21,7 +21,9 @@ const INITIAL_CAMERA: CameraPosition = {
   zoom: Const.LEVEL_ZOOM_MAIN,
 };
 
+/** The list tabs' area; a sort or a search renders it alone, since they change nothing else. */
 function ListModeContent({ state }: { state: MainPageState }) {
+  useSyncExternalStore(state.subscribeList, state.getListGeneration);
   if (state.isInfoTab) return <InfoPage state={state} />;
   const emptyArea = state.emptyListArea;
   return (

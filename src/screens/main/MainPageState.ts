@@ -7,6 +7,7 @@ import { LocationError } from '../../platform/location/types';
 import type { LocationFix } from '../../platform/location/types';
 import type { MapController, MarkerSpec } from '../../platform/map/types';
 import { AnimationController } from '../../ui/animation';
+import { Observable } from '../../ui/observable';
 import type { SlideOffset } from '../../ui/animation';
 import { showAlertDialog, showLicenseDialog } from '../../ui/dialogs';
 import { log, logLines, logRepeated, print, reportBackgroundError } from '../../ui/log';
@@ -120,14 +121,14 @@ export class MainPageState extends BannerScreenState {
   readonly maxFailedLoadAttempts = 3;
   interstitialAd: InterstitialAd | null = null;
   bannerHeight: number | null = null;
+  /** The place list request has failed and has not been asked again yet. */
+  isItemListFailed = false;
+
   /**
    * Changes whenever `currentItemList` is made anew in another order or of other places: at a
    * sort, a change of the search text and a change of tab. The list then starts at its top.
    */
-  listGeneration = 0;
-  /** The place list request has failed and has not been asked again yet. */
-  isItemListFailed = false;
-
+  private readonly listGenerations = new Observable(0);
   private completeController!: (controller: MapController) => void;
   /** Counts `selectMarkers` runs, so that icons of a superseded run are dropped. */
   private markerRun = 0;
@@ -146,6 +147,21 @@ export class MainPageState extends BannerScreenState {
     this.controllerCompleter = new Promise((resolve) => {
       this.completeController = resolve;
     });
+  }
+
+  readonly getListGeneration = (): number => this.listGenerations.get();
+
+  /**
+   * Lets the list area hear every new list. A sort or a search changes nothing else of the
+   * screen, so it refreshes the list area alone; returns the unsubscribe function.
+   */
+  readonly subscribeList = (listener: () => void): (() => void) =>
+    this.listGenerations.subscribe(listener);
+
+  /** `currentItemList` has been made anew: the list area lays it out again, from its top. */
+  private showNewList(): void {
+    if (this.released) return;
+    this.listGenerations.set(this.listGenerations.get() + 1);
   }
 
   // ---- life cycle ----
@@ -236,7 +252,7 @@ export class MainPageState extends BannerScreenState {
     print('onBottomTapped index : ' + index);
     if (index === this.currentTabIndex) return;
     this.currentTabIndex = index;
-    this.listGeneration++;
+    this.showNewList();
     currentItemList.length = 0;
     switch (index) {
       case Const.IDX_TAP_TOUR:
@@ -313,8 +329,7 @@ export class MainPageState extends BannerScreenState {
     }
     for (let i = 0; i < keyed.length; i++) currentItemList[i] = keyed[i].item;
     logRepeated('SORT_CAT_CURRENT : ' + MainPageState.SORT_CAT_CURRENT, comparisons);
-    this.listGeneration++;
-    this.setState();
+    this.showNewList();
   }
 
   /**
@@ -384,8 +399,7 @@ export class MainPageState extends BannerScreenState {
     }
     logLines(lines);
     log('onChanged currentItemList 2 size : ' + currentItemList.length);
-    this.listGeneration++;
-    this.setState();
+    this.showNewList();
   }
 
   // ---- map ----

@@ -1,7 +1,16 @@
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { currentItemList } from '../../appState';
+import { afterNextPaint } from '../../ui/afterPaint';
 import { useFirstScreenShown } from '../../ui/firstScreen';
 import { FAB_MARGIN, FAB_SIZE } from './LocationButton';
 import type { MainPageState } from './MainPageState';
@@ -14,15 +23,18 @@ const END_CLEARANCE = FAB_MARGIN + FAB_SIZE + FAB_MARGIN;
 /** Rows made beyond each end of the view, ready for a scroll. */
 const OVERSCAN = 4;
 
-/** The rows of `rows`; `version` is the screen's refresh count, at which every row is laid out again. */
+/**
+ * The rows of `rows`; `refresh` names the screen's refresh and the list's generation, at either
+ * of which every row is laid out again.
+ */
 const Rows = memo(function Rows({
   state,
   rows,
-  version,
+  refresh,
 }: {
   state: MainPageState;
   rows: VirtualItem[];
-  version: number;
+  refresh: string;
 }) {
   return rows.map((row) => (
     <PlaceRow
@@ -31,17 +43,33 @@ const Rows = memo(function Rows({
       item={currentItemList[row.index]}
       index={row.index}
       top={row.start}
-      version={version}
+      refresh={refresh}
     />
   ));
 });
 
+/**
+ * Whether the rows beyond the view may be made: not before the first screen has been shown, nor
+ * before the first frame of a new list (sorted, searched, another tab), which shows the rows in
+ * view alone and sooner; those beyond it follow in the task after that frame.
+ */
+function useRowsBeyondViewAllowed(generation: number): boolean {
+  const firstScreenShown = useFirstScreenShown();
+  const [shownGeneration, setShownGeneration] = useState(generation);
+  useEffect(() => {
+    if (shownGeneration === generation) return;
+    return afterNextPaint(() => setShownGeneration(generation));
+  }, [generation, shownGeneration]);
+  return firstScreenShown && shownGeneration === generation;
+}
+
 /** The places of `currentItemList`, made on demand as they scroll into view. */
 export function PlaceList({ state, bottom }: { state: MainPageState; bottom: number }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const generation = state.getListGeneration();
   // The first rows come alone, so that they are laid out sooner and the pictures on view are
   // asked for before those below the screen.
-  const overscan = useFirstScreenShown() ? OVERSCAN : 0;
+  const overscan = useRowsBeyondViewAllowed(generation) ? OVERSCAN : 0;
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoising here: the list renders afresh with its parent at every refresh
   const virtualizer = useVirtualizer({
     count: currentItemList.length,
@@ -53,28 +81,27 @@ export function PlaceList({ state, bottom }: { state: MainPageState; bottom: num
     // rows place themselves, so the virtualizer writes nothing to them.
     directDomUpdates: true,
   });
-  // A new list (sorted, searched, another tab) starts at its top, in the same scroller: its rows
-  // are laid out again in place, rather than a new scroller and rows made from nothing.
-  const generation = state.listGeneration;
+  // A new list starts at its top, in the same scroller: its rows are laid out again in place,
+  // rather than a new scroller and rows made from nothing.
   const shownGeneration = useRef(generation);
   useLayoutEffect(() => {
     if (shownGeneration.current === generation) return;
     shownGeneration.current = generation;
     if (virtualizer.scrollOffset !== 0) virtualizer.scrollToOffset(0);
   }, [generation, virtualizer]);
-  const version = state.getVersion();
+  const refresh = `${state.getVersion()}:${generation}`;
   const current = virtualizer.getVirtualItems();
-  const laidOut = useMemo(() => ({ rows: current, version }), [current, version]);
+  const laidOut = useMemo(() => ({ rows: current, refresh }), [current, refresh]);
   // Rows that a scroll brings into view are made between frames, in slices, while the scroll
   // goes on: a fling that brings many at once would otherwise hold up the frames until all are
   // made. Otherwise (a refresh of the screen, a new list, the end of a scroll) the rows are laid
   // out at once, from the list as it now is.
   const deferred = useDeferredValue(laidOut);
-  const rows = virtualizer.isScrolling && deferred.version === version ? deferred.rows : current;
+  const rows = virtualizer.isScrolling && deferred.refresh === refresh ? deferred.rows : current;
   return (
     <div className="list-scroller" ref={scroller} style={{ bottom }} data-testid="place-list">
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        <Rows state={state} rows={rows} version={version} />
+        <Rows state={state} rows={rows} refresh={refresh} />
       </div>
     </div>
   );

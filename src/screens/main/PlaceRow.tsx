@@ -46,9 +46,9 @@ function ListTitle({
 }
 
 /**
- * One place card of the list; a tap anywhere on it opens the place. `version` is the screen's
- * refresh count: a row is laid out again at every refresh of the screen, but not at each step of
- * a scroll, when the list itself only adds and drops rows.
+ * One place card of the list; a tap anywhere on it opens the place. `refresh` names the screen's
+ * refresh and the list's generation: a row is laid out again at each of them, but not at each
+ * step of a scroll, when the list itself only adds and drops rows.
  */
 export const PlaceRow = memo(function PlaceRow({
   state,
@@ -60,7 +60,7 @@ export const PlaceRow = memo(function PlaceRow({
   item: Item;
   index: number;
   top: number;
-  version: number;
+  refresh: string;
 }) {
   const id = useId();
   const opening = state.isOpening(item);
