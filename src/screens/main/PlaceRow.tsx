@@ -67,7 +67,7 @@ export const PlaceRow = memo(function PlaceRow({
   return (
     <div
       className="place-row"
-      style={{ transform: `translateY(${top}px)` }}
+      style={{ top }}
       data-testid="place-row"
       data-index={index}
     >
