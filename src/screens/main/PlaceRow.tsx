@@ -65,12 +65,7 @@ export const PlaceRow = memo(function PlaceRow({
   const id = useId();
   const opening = state.isOpening(item);
   return (
-    <div
-      className="place-row"
-      style={{ top }}
-      data-testid="place-row"
-      data-index={index}
-    >
+    <div className="place-row" style={{ top }} data-testid="place-row" data-index={index}>
       <div
         className="place-card ink"
         role="button"
