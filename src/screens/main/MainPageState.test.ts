@@ -546,6 +546,30 @@ describe('search', () => {
   });
 });
 
+// ---------- list refreshes ----------
+
+describe('list refreshes', () => {
+  it.each([
+    ['a sort', (state: MainPageState) => state.onSortNameTap(), false],
+    ['a keystroke of the search', (state: MainPageState) => state.onChanged('A'), false],
+    ['a change of tab', (state: MainPageState) => state.onMenuTapped(Const.IDX_TAP_STTG), true],
+  ] as const)(
+    'shows %s as a new list, refreshing the whole screen: %s',
+    async (_label, act, whole) => {
+      const { state } = await loadedState([makeItem({ title: 'B' }), makeItem({ title: 'A' })]);
+      state.onSearchButtonPressed();
+      const version = state.getVersion();
+      const generation = state.getListGeneration();
+      let heard = 0;
+      state.subscribeList(() => heard++);
+      act(state);
+      expect(heard).toBe(1);
+      expect(state.getListGeneration()).toBe(generation + 1);
+      expect(state.getVersion() > version).toBe(whole);
+    },
+  );
+});
+
 // ---------- map and location ----------
 
 describe('my location', () => {
