@@ -25,24 +25,20 @@ const OVERSCAN = 4;
 
 /**
  * The rows of `rows`; `refresh` names the screen's refresh and the list's generation, at either
- * of which every row is laid out again. Rows are kept in `slots` places, each the row element of
- * every `slots`th place: a place that scrolls into view refills the element of the one that left,
- * rather than React making a row and dropping another.
+ * of which every row is laid out again.
  */
 const Rows = memo(function Rows({
   state,
   rows,
-  slots,
   refresh,
 }: {
   state: MainPageState;
   rows: VirtualItem[];
-  slots: number;
   refresh: string;
 }) {
   return rows.map((row) => (
     <PlaceRow
-      key={row.index % slots}
+      key={row.key}
       state={state}
       item={currentItemList[row.index]}
       index={row.index}
@@ -102,13 +98,10 @@ export function PlaceList({ state, bottom }: { state: MainPageState; bottom: num
   // out at once, from the list as it now is.
   const deferred = useDeferredValue(laidOut);
   const rows = virtualizer.isScrolling && deferred.refresh === refresh ? deferred.rows : current;
-  // The most rows a range holds: those a view shows, with one cut at each end, and the overscan.
-  const viewHeight = virtualizer.scrollRect?.height ?? 0;
-  const slots = Math.ceil(viewHeight / ROW_EXTENT) + 1 + 2 * OVERSCAN;
   return (
     <div className="list-scroller" ref={scroller} style={{ bottom }} data-testid="place-list">
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        <Rows state={state} rows={rows} slots={slots} refresh={refresh} />
+        <Rows state={state} rows={rows} refresh={refresh} />
       </div>
     </div>
   );
