@@ -65,7 +65,12 @@ export const PlaceRow = memo(function PlaceRow({
   const id = useId();
   const opening = state.isOpening(item);
   return (
-    <div className="place-row" style={{ top }} data-testid="place-row" data-index={index}>
+    <div
+      className="place-row"
+      style={{ transform: `translateY(${top}px)` }}
+      data-testid="place-row"
+      data-index={index}
+    >
       <div
         className="place-card ink"
         role="button"
