@@ -252,6 +252,8 @@ export class DetailPageState extends BannerScreenState {
     this.controllerCompleter = new Promise((resolve) => {
       this.completeController = resolve;
     });
+    // The rows need nothing of the replies: a screen prepared out of sight lays them out early.
+    this.fillInfoList();
   }
 
   // ---- refreshing the view ----
@@ -273,7 +275,6 @@ export class DetailPageState extends BannerScreenState {
     print('currentItem : ' + this.currentItem.toString());
     print('######## DetailPageState initState ########');
     this.animationController.forward();
-    this.fillInfoList();
     const kakaoApi = this.ports.makeKakaoApi();
     for (const image of this.currentItem.imageList)
       this.imageWidgetList.push(this.photoPage(image));
