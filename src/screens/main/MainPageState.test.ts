@@ -57,7 +57,10 @@ function makeWorld() {
     requestSignals: [] as { job: 'img_list' | 'cup_list'; signal?: AbortSignal }[],
     opened: [] as Item[],
     delayedCalls: [] as { ms: number; action: () => void }[],
-    detailPreparations: 0,
+    /** The places whose detail page was prepared, in order. */
+    detailPreparations: [] as Item[],
+    /** How many times a prepared detail page was discarded. */
+    detailDiscards: 0,
     host: { trackingAuth: 0, market: 0 },
     iconLoads: [] as string[],
     iconGate: null as Promise<void> | null,
@@ -111,7 +114,8 @@ function makeWorld() {
       await world.iconGate;
       return { url: path, width: 24, height: 32 };
     },
-    prepareDetail: () => world.detailPreparations++,
+    prepareDetail: (item) => world.detailPreparations.push(item),
+    discardDetail: () => world.detailDiscards++,
     openDetail: (item) => {
       world.opened.push(item);
       return new Promise(() => undefined);
@@ -870,7 +874,7 @@ describe('interstitial', () => {
     const loads = world.ads.interstitialLoads.length;
     state.onItemTapped(0);
     expect(ad.shown).toBe(1);
-    expect(world.detailPreparations).toBe(1);
+    expect(world.detailPreparations).toEqual([place]);
     expect(state.interstitialAd).toBeNull();
     await settle();
     expect(world.opened).toEqual([]);
@@ -913,6 +917,7 @@ describe('interstitial', () => {
     state.onItemTapped(1);
     expect(toasts).toEqual([OPENING_ABANDONED_TOAST]);
     expect([state.isOpening(first), state.isOpening(second)]).toEqual([false, true]);
+    expect(world.detailPreparations).toEqual([first, second]);
     expect(world.imageRequests).toEqual(['1', '2']);
     world.heldImages[1].resolve([]);
     await settle();
@@ -973,6 +978,7 @@ describe('interstitial', () => {
     expect(world.imageRequests).toEqual([]);
     expect(world.opened).toEqual([]);
     expect(toasts).toEqual([OPENING_ABANDONED_TOAST]);
+    expect(world.detailDiscards).toBe(1);
     state.onItemTapped(0);
     await settle();
     expect(world.opened).toHaveLength(1);
@@ -986,6 +992,7 @@ describe('interstitial', () => {
     await settle();
     expect(world.opened).toEqual([]);
     expect(toasts).toEqual([OPENING_FAILED_TOAST]);
+    expect(world.detailDiscards).toBe(1);
     expect(state.isOpening(currentItemList[0])).toBe(false);
     world.holdImages = false;
     state.onItemTapped(0);
@@ -1020,7 +1027,7 @@ describe('following a link to a place', () => {
     await settle();
     expect(ad.shown).toBe(0);
     expect(state.interstitialAd).toBe(ad);
-    expect(world.detailPreparations).toBe(1);
+    expect(world.detailPreparations).toEqual([place]);
     expect(world.imageRequests).toEqual(['13']);
     expect(world.opened).toEqual([place]);
     expect(consoleLines()).toContain('onPlaceLinked : 13');
