@@ -56,3 +56,20 @@ function subscribeShown(listener: () => void): () => void {
 export function useFirstScreenShown(): boolean {
   return useSyncExternalStore(subscribeShown, () => isShown);
 }
+
+let isSettled = false;
+const settledListeners = new Set<() => void>();
+void firstScreenSettled.then(() => {
+  isSettled = true;
+  for (const listener of settledListeners) listener();
+});
+
+function subscribeSettled(listener: () => void): () => void {
+  settledListeners.add(listener);
+  return () => settledListeners.delete(listener);
+}
+
+/** Whether the first screen is shown with its pictures (`firstScreenSettled`); renders on the change. */
+export function useFirstScreenSettled(): boolean {
+  return useSyncExternalStore(subscribeSettled, () => isSettled);
+}
