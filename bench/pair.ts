@@ -12,8 +12,7 @@ import { measureFling } from './figures/fling';
 import { measureList } from './figures/listFigures';
 import { appPage, plainPage } from './figures/listPages';
 import { median } from './report/stats';
-import type { BenchPage } from './setup/browser';
-import { launchBrowser, newBenchPage, slowDown } from './setup/browser';
+import { inFreshPage, launchBrowser, slowDown } from './setup/browser';
 import { buildProbe } from './setup/build';
 import { expectedScreens } from './setup/places';
 import type { Expected } from './setup/places';
@@ -26,19 +25,6 @@ const PORT = Number(process.env.PAIR_STAND_IN_PORT ?? 18001);
 const DIRS = (process.env.PAIR_DIRS ?? '').split(',').map((entry) => entry.split('='));
 
 type Figures = Record<string, number>;
-
-async function inFreshPage<T>(
-  browser: Browser,
-  probe: string,
-  measure: (bench: BenchPage) => Promise<T>,
-): Promise<T> {
-  const bench = await newBenchPage(browser, probe);
-  try {
-    return await measure(bench);
-  } finally {
-    await bench.context.close();
-  }
-}
 
 async function runApp(
   browser: Browser,

@@ -23,8 +23,7 @@ import type { RunFigures } from './report/figures';
 import type { BenchResults, LighthouseResults } from './report/results';
 import { checkedBytes, figureResults, lighthouseResults } from './report/results';
 import { markdownTables } from './report/table';
-import type { BenchPage } from './setup/browser';
-import { CPU_SLOWDOWN, launchBrowser, newBenchPage, slowDown } from './setup/browser';
+import { CPU_SLOWDOWN, inFreshPage, launchBrowser, slowDown } from './setup/browser';
 import { APP_DIR, buildApp, buildProbe } from './setup/build';
 import type { Expected } from './setup/places';
 import { expectedScreens } from './setup/places';
@@ -34,19 +33,6 @@ const PLACE_COUNTS = (process.env.BENCH_PLACES ?? '40,2000,10000').split(',').ma
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const RESULTS_FILE = 'bench/results.json';
-
-async function inFreshPage<T>(
-  browser: Browser,
-  probe: string,
-  measure: (bench: BenchPage) => Promise<T>,
-): Promise<T> {
-  const bench = await newBenchPage(browser, probe);
-  try {
-    return await measure(bench);
-  } finally {
-    await bench.context.close();
-  }
-}
 
 /** One run: the plain page, then the app, each in a fresh browser context. */
 async function runOnce(

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
-import { standsStill } from './support/animations';
+import { settled, standsStill } from './support/animations';
 import { markerCount, markerIds, shownMarker } from './support/markers';
 import { openedPages, recordOpenedPages } from './support/openedPages';
 import { serveTiles } from './support/tiles';
@@ -593,7 +593,7 @@ test.describe('with the location granted', () => {
       const shows = (id: string) => expect.poll(() => markerIds(page, 'detail-map')).toContain(id);
       await shows(HYEOPJAE.title);
       // Wait for the slide-in to end so that the buttons stand still.
-      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      await settled(page);
       expect(await isOnTop(mine)).toBe(true);
       expect(await isOnTop(centre)).toBe(true);
       const mapBox = await box(page.getByTestId('detail-map'));

@@ -7,7 +7,7 @@ import { E2E } from '../playwright.config';
 import { sampleDataSet } from '../server/data/dataSets';
 import type { FaultRoute, FaultSettings } from '../server/faults';
 import { startStandIn } from '../server/standIn';
-import { routeServices, usualReply, type Service } from './outsideServices';
+import { routeService, spoilReply, usualReply, type Service } from './outsideServices';
 import { markerIds } from './support/markers';
 import { serverPlaces, type Place } from './support/places';
 import { toastsShown, watchToasts } from './support/toasts';
@@ -63,45 +63,39 @@ class Fault {
   ) {}
 
   async install(page: Page): Promise<void> {
-    await routeServices(page, async (route, service, cntId) => {
-      if (service !== this.service || (this.cntId !== undefined && cntId !== this.cntId)) {
-        // The tile build has no tile server: unspoilt tiles come from here too.
-        if (service === 'tiles') await route.fulfill(await usualReply(route, service));
-        else await route.fallback();
-        return;
-      }
-      this.asked++;
-      try {
-        await this.spoil(route);
-        this.delivered++;
-      } catch {
-        // The page closed while a late reply was still on its way.
-      }
-    });
+    await routeService(
+      page,
+      this,
+      async (route) => {
+        this.asked++;
+        try {
+          await this.spoil(route);
+          this.delivered++;
+        } catch {
+          // The page closed while a late reply was still on its way.
+        }
+      },
+      // The tile build has no tile server: unspoilt tiles come from here too.
+      async (route, service) =>
+        service === 'tiles' ? route.fulfill(await usualReply(route, service)) : route.fallback(),
+    );
   }
 
   private async spoil(route: Route): Promise<void> {
     const { kind, service } = this;
-    if (kind === 'hang') return;
-    if (kind === 'refused') return route.abort('connectionrefused');
+    if (kind !== 'wrong-type' && kind !== 'slow10') return spoilReply(route, service, kind);
     const reply = await usualReply(route, service);
-    switch (kind) {
-      case '500':
-        return route.fulfill({ ...reply, status: 500 });
-      case 'bad-json':
-        return route.fulfill({ ...reply, body: reply.body.subarray(0, reply.body.length / 2) });
-      case 'wrong-type':
-        return isPicture(service)
-          ? route.fulfill({
-              ...reply,
-              headers: { ...reply.headers, 'content-type': 'application/json' },
-              body: '{"error":"not an image"}',
-            })
-          : route.fulfill({ ...reply, body: withWrongType(service, reply.body) });
-      case 'slow10':
-        await new Promise((resolve) => setTimeout(resolve, LATE_MS));
-        return route.fulfill(reply);
+    if (kind === 'slow10') {
+      await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+      return route.fulfill(reply);
     }
+    return isPicture(service)
+      ? route.fulfill({
+          ...reply,
+          headers: { ...reply.headers, 'content-type': 'application/json' },
+          body: '{"error":"not an image"}',
+        })
+      : route.fulfill({ ...reply, body: withWrongType(service, reply.body) });
   }
 
   /** The app has been given the spoilt reply `times` times, or has sent the hung request. */

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { routeServices } from './outsideServices';
+import { settled } from './support/animations';
 import { markerIds } from './support/markers';
 import { openedPages, recordOpenedPages } from './support/openedPages';
 
@@ -82,9 +83,7 @@ async function expectNothingRan(page: Page): Promise<void> {
  * have ended, since the detail screen's re-centre button slides in from beyond the right edge.
  */
 async function expectNoSidewaysScroll(page: Page, ...scrollers: Locator[]): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))),
-  );
+  await settled(page);
   const pageOverflow = await page.evaluate(
     () => document.scrollingElement!.scrollWidth - window.innerWidth,
   );

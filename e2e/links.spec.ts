@@ -2,6 +2,7 @@ import type { BrowserContext, CDPSession } from '@playwright/test';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { toastsShown, watchToasts } from './support/toasts';
+import { settled } from './support/animations';
 
 const APP = `http://127.0.0.1:${E2E.appFill}`;
 /** Five photos, two coupons; its address has no second line. */
@@ -149,7 +150,7 @@ test.describe('share', () => {
   }) => {
     await openLink(page, HYEOPJAE, HYEOPJAE.title);
     const button = shareButton(page);
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await settled(page);
     const target = await box(button);
     const icon = await box(button.locator('svg'));
     const bar = await box(page.locator('.detail-appbar'));

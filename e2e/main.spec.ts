@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type ConsoleMessage, type Page } from './fixtures';
+import { expect, test, type ConsoleMessage, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import {
   canvasAt,
@@ -8,10 +8,10 @@ import {
   tapMarker,
   uncoveredPoint,
 } from './support/markers';
+import { routeService } from './outsideServices';
 import { serverPlaces, type Place } from './support/places';
 import { serveTiles } from './support/tiles';
 
-const STAND_IN = `http://127.0.0.1:${E2E.standIn}`;
 const NO_FILL_APP = `http://127.0.0.1:${E2E.appNoFill}`;
 const TILES_APP = `http://127.0.0.1:${E2E.appTiles}`;
 const LOCATION_OFF_TOAST = "해당 기능은 '위치' 기능을 켜주셔야 사용하실 수 있습니다.";
@@ -530,37 +530,20 @@ test('without an ad to show, a place opens at once', async ({ page }) => {
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
 });
 
-/** Switches faults of the stand-in on (a kind) or off (null) while the tests run. */
-async function setFaults(
-  request: APIRequestContext,
-  faults: Record<string, string | null>,
-): Promise<void> {
-  const reply = await request.post(`${STAND_IN}/__control/faults`, { data: faults });
-  expect(reply.ok()).toBe(true);
-}
-
 test('a place opens while an earlier opening still waits for pictures that never come', async ({
   page,
   request,
 }) => {
   const places = await serverPlaces(request);
-  // Only the hung place's pictures hang, so that the tests running alongside are not held up;
-  // each repeat of this test hangs a place of its own, and none that other tests here open.
-  const hungRow = [1, 2, 4, 5][test.info().repeatEachIndex % 4];
-  const [hung, next] = [places[hungRow], places[0]];
+  const [hung, next] = [places[1], places[0]];
+  // Held in the page's own network layer: a fault switched off at the shared stand-in could reach
+  // it before the page's request, which would then be answered.
+  let asked!: () => void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await routeService(page, { service: 'img_list', cntId: hung.cnt_id }, async () => asked());
   await openApp(page, NO_FILL_APP);
-  const fault = `img_list@${hung.cnt_id}`;
-  await setFaults(request, { [fault]: 'hang' });
-  try {
-    const asked = page.waitForRequest((r) => {
-      const form = new URLSearchParams(r.postData() ?? '');
-      return form.get('job') === 'img_list' && form.get('cnt_id') === hung.cnt_id;
-    });
-    await rows(page).nth(hungRow).click();
-    await asked;
-  } finally {
-    await setFaults(request, { [fault]: null });
-  }
+  await rows(page).nth(1).click();
+  await requested;
   await expect(rows(page).nth(0).locator('.place-title')).toHaveText(next.title);
   // A double tap still opens the place once.
   await rows(page).nth(0).dblclick();

@@ -53,6 +53,23 @@ export async function routeServices(
   );
 }
 
+/**
+ * The requests of the page to `service` (about place `cntId`, when given) pass `handle`; the
+ * other services' requests pass `passOn`, which by default lets them go on untouched.
+ */
+export async function routeService(
+  page: Page,
+  target: { service: Service; cntId?: string },
+  handle: (route: Route) => Promise<void>,
+  passOn: (route: Route, service: Service) => Promise<void> = (route) => route.fallback(),
+): Promise<void> {
+  await routeServices(page, async (route, service, cntId) => {
+    const matches =
+      service === target.service && (target.cntId === undefined || cntId === target.cntId);
+    await (matches ? handle(route) : passOn(route, service));
+  });
+}
+
 let tile: Buffer | null = null;
 
 /** One plain map tile; the tile build has no tile server, so the tests answer its requests. */
@@ -75,4 +92,19 @@ export async function usualReply(
   }
   const response = await route.fetch();
   return { status: response.status(), headers: response.headers(), body: await response.body() };
+}
+
+/** The ways a network fails a reply that every service can meet. */
+export type Spoil = '500' | 'bad-json' | 'refused' | 'hang';
+
+/**
+ * Answers `route` as a failing network would: a server error, half a body, a refused connection,
+ * or never.
+ */
+export async function spoilReply(route: Route, service: Service, kind: Spoil): Promise<void> {
+  if (kind === 'hang') return;
+  if (kind === 'refused') return route.abort('connectionrefused');
+  const reply = await usualReply(route, service);
+  if (kind === '500') return route.fulfill({ ...reply, status: 500 });
+  return route.fulfill({ ...reply, body: reply.body.subarray(0, reply.body.length / 2) });
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { settled } from './support/animations';
 
 const ACCENT = 'rgb(255, 145, 0)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -12,11 +13,6 @@ async function open(page: Page): Promise<void> {
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const events = (page: Page) => page.getByTestId('events');
-
-/** Waits until every running animation (a dialog's pop, a page's slide) has finished. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-}
 
 async function shoot(page: Page, name: string): Promise<void> {
   await settled(page);

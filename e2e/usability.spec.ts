@@ -1,7 +1,6 @@
-import type { Route } from '@playwright/test';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
-import { routeServices, usualReply, type Service } from './outsideServices';
+import { routeService, spoilReply, usualReply, type Service, type Spoil } from './outsideServices';
 import { covers, markerIds, shownMarker, shownMarkers, tapMarker } from './support/markers';
 import { serverPlaces, type Place } from './support/places';
 import { toastsShown, watchToasts } from './support/toasts';
@@ -38,13 +37,9 @@ class HeldReplies {
   ) {}
 
   async install(page: Page): Promise<void> {
-    await routeServices(page, async (route, service, cntId) => {
-      if (service !== this.service || (this.cntId !== undefined && cntId !== this.cntId)) {
-        await route.fallback();
-        return;
-      }
+    await routeService(page, this, async (route) => {
       this.asked++;
-      const reply = await usualReply(route, service);
+      const reply = await usualReply(route, this.service);
       await this.released;
       await route.fulfill(reply).catch(() => undefined);
     });
@@ -59,8 +54,6 @@ class HeldReplies {
   }
 }
 
-type Spoil = '500' | 'bad-json' | 'refused' | 'hang';
-
 /** Spoils every reply of one service (of one place) while `on` is true. */
 class Spoiler {
   on = true;
@@ -73,23 +66,11 @@ class Spoiler {
   ) {}
 
   async install(page: Page): Promise<void> {
-    await routeServices(page, async (route, service, cntId) => {
-      if (service !== this.service || (this.cntId !== undefined && cntId !== this.cntId)) {
-        await route.fallback();
-        return;
-      }
+    await routeService(page, this, async (route) => {
       this.bodies.push(route.request().postData() ?? '');
-      if (this.on) await this.spoil(route);
+      if (this.on) await spoilReply(route, this.service, this.kind);
       else await route.fallback();
     });
-  }
-
-  private async spoil(route: Route): Promise<void> {
-    if (this.kind === 'hang') return;
-    if (this.kind === 'refused') return route.abort('connectionrefused');
-    const reply = await usualReply(route, this.service);
-    if (this.kind === '500') return route.fulfill({ ...reply, status: 500 });
-    return route.fulfill({ ...reply, body: reply.body.subarray(0, reply.body.length / 2) });
   }
 }
 
@@ -199,9 +180,8 @@ test.describe('the place list on a slow or failing network', () => {
   }
 
   test('an answer with no places still says "데이터가 존재하지 않습니다."', async ({ page }) => {
-    await routeServices(page, async (route, service) => {
-      if (service !== 'cnt_list') return route.fallback();
-      const reply = await usualReply(route, service);
+    await routeService(page, { service: 'cnt_list' }, async (route) => {
+      const reply = await usualReply(route, 'cnt_list');
       const json = JSON.parse(reply.body.toString('utf8')) as { DATA: unknown[] };
       json.DATA = [];
       await route.fulfill({ ...reply, body: JSON.stringify(json) });

@@ -24,6 +24,20 @@ export interface BenchPage {
   cdp: CDPSession;
 }
 
+/** Runs `measure` in a fresh page of its own context (empty cache and storage), closed after. */
+export async function inFreshPage<T>(
+  browser: Browser,
+  probe: string,
+  measure: (bench: BenchPage) => Promise<T>,
+): Promise<T> {
+  const bench = await newBenchPage(browser, probe);
+  try {
+    return await measure(bench);
+  } finally {
+    await bench.context.close();
+  }
+}
+
 /**
  * A fresh phone-sized page (390×844, touch, Korean) with the probe installed, its cache and
  * storage empty; the CPU runs at full speed until `slowDown()`.

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * Waits until nothing moves `target`: every animation of it, of an element around it (a page's
@@ -13,4 +13,19 @@ export async function standsStill(target: Locator): Promise<void> {
     });
     return Promise.all(moving.map((animation) => animation.finished.catch(() => null)));
   });
+}
+
+/**
+ * Waits until every animation of the page that ends has ended or been cancelled: a page's slide,
+ * a dialog's pop. The endless ones (a progress ring's turn) are left turning.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => null)),
+    ),
+  );
 }

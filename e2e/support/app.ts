@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { E2E } from '../../playwright.config';
+import { settled } from './animations';
+
+export { settled };
 
 /** The app built with an ad network that never fills: places open without an interstitial. */
 export const NO_FILL_APP = `http://127.0.0.1:${E2E.appNoFill}`;
@@ -39,9 +42,4 @@ export async function openPlace(page: Page, title: string): Promise<void> {
 export async function closePlace(page: Page): Promise<void> {
   await page.getByRole('button', { name: '뒤로' }).tap();
   await expect(detail(page)).toHaveCount(0);
-}
-
-/** Waits until every running animation of the page has ended. */
-export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 }
