@@ -7,12 +7,17 @@ import { pageNavigator } from './navigator';
 import { appRoot, homeAddress } from './placeLinks';
 import './pageStack.css';
 
+function layerClass(page: PageEntry): string {
+  if (!page.shown) return 'ui-page ui-page--prepared';
+  return page.leaving ? 'ui-page ui-page--leaving' : 'ui-page';
+}
+
 function PageLayer({ page }: { page: PageEntry }) {
   return (
     <div
-      className={page.leaving ? 'ui-page ui-page--leaving' : 'ui-page'}
-      data-testid="page"
-      inert={page.leaving}
+      className={layerClass(page)}
+      data-testid={page.shown ? 'page' : undefined}
+      inert={page.leaving || !page.shown}
       onAnimationEnd={(event) => {
         if (page.leaving && event.target === event.currentTarget) pageNavigator.removeLeft(page.id);
       }}
@@ -53,7 +58,7 @@ export function PageStack({ home }: { home: ReactNode }) {
       }),
     [],
   );
-  const covered = pages.some((page) => !page.leaving);
+  const covered = pages.some((page) => page.shown && !page.leaving);
   const focused = useFocusReturn(covered);
   return (
     <>

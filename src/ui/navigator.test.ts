@@ -58,4 +58,34 @@ describe('page stack', () => {
     expect(pageNavigator.active).toEqual([]);
     expect(backStack.depth).toBe(0);
   });
+
+  it('keeps a prepared page out of the stack until it is shown', async () => {
+    void pushPage(page('지도'));
+    const prepared = pageNavigator.prepare(page('상세'));
+    expect(names()).toEqual([
+      ['지도', false],
+      ['상세', false],
+    ]);
+    expect(pageNavigator.pages.map((p) => p.shown)).toEqual([true, false]);
+    expect(pageNavigator.active.map((p) => p.render())).toEqual(['지도']);
+    expect(pageNavigator.address).toBeNull();
+    expect(backStack.depth).toBe(1);
+
+    let popped = false;
+    const closed = prepared.show('/place/13').then(() => (popped = true));
+    expect(pageNavigator.active.map((p) => p.render())).toEqual(['지도', '상세']);
+    expect(pageNavigator.address).toBe('/place/13');
+    prepared.discard();
+    expect(pageNavigator.active).toHaveLength(2);
+    expect(backStack.back()).toBe(true);
+    await closed;
+    expect(popped).toBe(true);
+    expect(pageNavigator.active.map((p) => p.render())).toEqual(['지도']);
+  });
+
+  it('discards a prepared page that was never shown', () => {
+    pageNavigator.prepare(page('상세')).discard();
+    expect(pageNavigator.pages).toEqual([]);
+    expect(backStack.depth).toBe(0);
+  });
 });

@@ -7,8 +7,18 @@ export interface PageEntry {
   readonly id: number;
   readonly render: () => ReactNode;
   readonly leaving: boolean;
+  /** False while it is prepared: laid out out of sight, taking no input, not on the back stack. */
+  readonly shown: boolean;
   /** The address that the page shows while it is on top (a place's); none for the home one's. */
   readonly address: string | null;
+}
+
+/** A page made ahead of its showing, under whatever is on screen. */
+export interface PreparedPage {
+  /** Puts it on top, showing `address` while it is there; resolves when it is popped. */
+  show(address?: string | null): Promise<void>;
+  /** Takes it away unshown; a page already shown stays. */
+  discard(): void;
 }
 
 interface Shown {
@@ -30,18 +40,36 @@ class PageNavigator {
 
   readonly subscribe = (listener: () => void): (() => void) => this.stack.subscribe(listener);
 
-  /** The pages that have not been popped, bottom first. */
+  /** The pages shown and not popped, bottom first. */
   get active(): readonly PageEntry[] {
-    return this.pages.filter((page) => !page.leaving);
+    return this.pages.filter((page) => page.shown && !page.leaving);
   }
 
   push(render: () => ReactNode, address: string | null = null): Promise<void> {
+    return this.prepare(render).show(address);
+  }
+
+  /**
+   * Mounts a page out of sight, above the others, so that its first layout is done before it is
+   * needed; nothing of it shows and it takes no input until `show`.
+   */
+  prepare(render: () => ReactNode): PreparedPage {
     const id = this.nextId++;
-    return new Promise<void>((resolve) => {
-      const unregister = backStack.push(() => this.pop(id));
-      this.shown.set(id, { unregister, resolve });
-      this.stack.set([...this.pages, { id, render, leaving: false, address }]);
-    });
+    this.stack.set([...this.pages, { id, render, leaving: false, shown: false, address: null }]);
+    return {
+      show: (address = null) =>
+        new Promise<void>((resolve) => {
+          const unregister = backStack.push(() => this.pop(id));
+          this.shown.set(id, { unregister, resolve });
+          this.stack.set(
+            this.pages.map((page) => (page.id === id ? { ...page, shown: true, address } : page)),
+          );
+        }),
+      discard: () => {
+        if (this.pages.some((page) => page.id === id && !page.shown))
+          this.stack.set(this.pages.filter((page) => page.id !== id));
+      },
+    };
   }
 
   /** The address of the topmost page that has one; null when none has. */

@@ -19,6 +19,7 @@ export function DetailMap({
   onMapCreated,
   onMyPositionTapped,
   onRecentreTapped,
+  shown,
   animation,
   slideFromLeft,
   slideFromRight,
@@ -28,11 +29,13 @@ export function DetailMap({
   onMapCreated: (controller: MapController) => void;
   onMyPositionTapped: () => void;
   onRecentreTapped: () => void;
+  /** False while the screen is prepared out of sight: the map waits for its first frame on view. */
+  shown: boolean;
   animation: AnimationController;
   slideFromLeft: SlideOffset;
   slideFromRight: SlideOffset;
 }) {
-  const painted = usePainted();
+  const painted = usePainted(shown);
   return (
     <div className="detail-map">
       <div className="detail-map-view">

@@ -1,12 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { holdRequestsUntil } from '../../api/http';
 import { BannerAdView } from '../../platform/ads';
 import { afterNextPaint } from '../../ui/afterPaint';
 import { SlideTransition } from '../../ui/SlideTransition';
 import { ArrowBackIcon } from '../../ui/icons';
-import { popPage } from '../../ui/navigator';
+import { pageNavigator, popPage } from '../../ui/navigator';
+import { appRoot, placeAddress } from '../../ui/placeLinks';
 import { useLongPress } from '../../ui/useLongPress';
-import { useScreenLifecycle } from '../../ui/useScreenLifecycle';
+import { useScreenRelease } from '../../ui/useScreenLifecycle';
 import type { Item } from '../../vo/Item';
 import { InkButton } from '../main/InkButton';
 import { ActionBar } from './ActionBar';
@@ -25,7 +26,10 @@ import './detailPage.css';
 function TitleBar({ state }: { state: DetailPageState }) {
   // A screen reader starts the new screen at its title; the keyboard goes on from there.
   const title = useRef<HTMLHeadingElement>(null);
-  useEffect(() => title.current?.focus({ preventScroll: true }), []);
+  const shown = state.isSetUp;
+  useEffect(() => {
+    if (shown) title.current?.focus({ preventScroll: true });
+  }, [shown]);
   return (
     <header className="detail-appbar">
       <SlideTransition
@@ -110,6 +114,7 @@ function ScrollingColumn({ state }: { state: DetailPageState }) {
         onMapCreated={(controller) => state.onMapCreated(controller)}
         onMyPositionTapped={() => void state.getMyLocation()}
         onRecentreTapped={() => void state.moveLocation()}
+        shown={state.isSetUp}
         animation={state.animationController}
         slideFromLeft={state.slideFromLeft}
         slideFromRight={state.slideFromRight}
@@ -126,26 +131,22 @@ function ScrollingColumn({ state }: { state: DetailPageState }) {
 }
 
 /** The screen of one place, laid out afresh from its state at every refresh. */
-export function DetailPage({ item }: { item: Item }) {
-  const [state] = useState(() => new DetailPageState(item, detailProductionPorts()));
+function DetailPage({ state }: { state: DetailPageState }) {
   const version = useSyncExternalStore(state.subscribe, state.getVersion);
-  // Set-up asks for the blogs, the nearby spots and the read count; they are sent once the
-  // screen's first frame is on view. Declared first, so that it holds them before set-up runs.
-  useLayoutEffect(() => holdRequestsUntil(new Promise((painted) => afterNextPaint(painted))), []);
-  useScreenLifecycle(state);
-  // Set-up fills the photos, coupons and info rows, so the first layout waits for it; the empty
-  // render before it is replaced before the browser paints.
-  const [isSetUp, setIsSetUp] = useState(false);
-  // eslint-disable-next-line react-hooks/set-state-in-effect -- one extra render, right after set-up
-  useLayoutEffect(() => setIsSetUp(true), []);
+  // A screen prepared and never shown was never set up: it holds nothing and writes nothing.
+  useScreenRelease(state, () => {
+    if (!state.isSetUp) return;
+    state.deactivate();
+    state.dispose();
+  });
   // Once per layout of the whole screen: a redraw of the page stack alone is not one.
   useLayoutEffect(() => {
-    if (isSetUp) state.build();
-  }, [state, version, isSetUp]);
+    if (state.isSetUp) state.build();
+  }, [state, version]);
 
-  if (!isSetUp) return <div className="detail-page" data-testid="detail-page" />;
   return (
-    <div className="detail-page" data-testid="detail-page">
+    // Named the place's screen once it is shown: until then it is no screen of the app's.
+    <div className="detail-page" data-testid={state.isSetUp ? 'detail-page' : undefined}>
       <TitleBar state={state} />
       <main className="detail-body">
         <ScrollingColumn state={state} />
@@ -162,4 +163,34 @@ export function DetailPage({ item }: { item: Item }) {
       </main>
     </div>
   );
+}
+
+/** The screen of a place, made and laid out out of sight until it is shown. */
+export interface PreparedDetailPage {
+  readonly item: Item;
+  /** Sets the screen up and puts it on top; resolves when it is popped. */
+  show(): Promise<void>;
+  /** Takes the screen away unshown. */
+  discard(): void;
+}
+
+/**
+ * Mounts the screen of `item` out of sight: everything that does not wait for set-up (the page,
+ * its title bar, the sections' empty frames) is rendered and laid out meanwhile. Set-up, with
+ * its log lines and requests, runs at `show`, once the item holds its pictures and coupons.
+ */
+export function prepareDetailPage(item: Item): PreparedDetailPage {
+  const state = new DetailPageState(item, detailProductionPorts());
+  const page = pageNavigator.prepare(() => <DetailPage state={state} />);
+  return {
+    item,
+    show: () => {
+      // Set-up asks for the blogs, the nearby spots and the read count; they are sent once the
+      // screen's first frame is on view.
+      holdRequestsUntil(new Promise((painted) => afterNextPaint(painted)));
+      state.setState(() => state.initState());
+      return page.show(placeAddress(appRoot(), item.cnt_id));
+    },
+    discard: () => page.discard(),
+  };
 }

@@ -244,10 +244,10 @@ describe('set-up', () => {
     world.item.couponList = [makeCoupon({ cup_id: '1' }), makeCoupon({ cup_id: '2' })];
     const [first, second] = world.item.couponList;
     const state = new DetailPageState(world.item, ports);
-    expect(consoleLines()).toEqual(['currentItem : ' + world.item.toString()]);
-    consoleLines().length = 0;
+    expect(consoleLines()).toEqual([]);
     state.initState();
     expect(consoleLines()).toEqual([
+      'currentItem : ' + world.item.toString(),
       '######## DetailPageState initState ########',
       `imageList path : ${Const.URL_HOST}/gale/upload/main/a.jpg`,
       'coupon : ' + first.toString(),

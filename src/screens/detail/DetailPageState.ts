@@ -229,6 +229,8 @@ export class DetailPageState extends BannerScreenState {
   readonly slideFromBottom: SlideOffset = { from: { x: 0, y: 1 } };
   readonly slideFromLeft: SlideOffset = { from: { x: -1, y: 0 } };
   bannerHeight = 0;
+  /** Whether set-up has run: the screen is shown, and its requests are under way. */
+  isSetUp = false;
 
   private completeController!: (controller: MapController) => void;
   /** The nearby-spots section changes apart from the layout: its answer must not cause one. */
@@ -250,7 +252,8 @@ export class DetailPageState extends BannerScreenState {
     this.controllerCompleter = new Promise((resolve) => {
       this.completeController = resolve;
     });
-    print('currentItem : ' + item.toString());
+    // The rows need nothing of the replies: a screen prepared out of sight lays them out early.
+    this.fillInfoList();
   }
 
   // ---- refreshing the view ----
@@ -263,11 +266,15 @@ export class DetailPageState extends BannerScreenState {
 
   // ---- life cycle ----
 
-  /** Set-up: runs once, after creation and before the first layout. */
+  /**
+   * Set-up: runs once, when the screen is shown. The state may be made and laid out earlier (its
+   * lists empty, its slides at their start); until set-up it writes nothing and asks for nothing.
+   */
   initState(): void {
+    this.isSetUp = true;
+    print('currentItem : ' + this.currentItem.toString());
     print('######## DetailPageState initState ########');
     this.animationController.forward();
-    this.fillInfoList();
     const kakaoApi = this.ports.makeKakaoApi();
     for (const image of this.currentItem.imageList)
       this.imageWidgetList.push(this.photoPage(image));

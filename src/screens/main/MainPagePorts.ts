@@ -29,10 +29,15 @@ export interface MainPagePorts {
   host: HostActions;
   device: DevicePort;
   loadMarkerIcon: MarkerIconLoader;
-  /** Starts fetching what the detail page needs to be shown, so that `openDetail` need not wait. */
-  prepareDetail(): void;
-  /** Pushes the detail page for `item`; resolves when it has been popped. */
+  /**
+   * Starts making the detail page of `item` out of sight (its code, its first layout), so that
+   * `openDetail` need not wait; a page prepared before is discarded.
+   */
+  prepareDetail(item: Item): void;
+  /** Sets up and shows the detail page for `item`; resolves when it has been popped. */
   openDetail(item: Item): Promise<void>;
+  /** Discards the page prepared for an opening that ends without showing it. */
+  discardDetail(): void;
   /** Runs `action` once, `ms` milliseconds from now. */
   delayed(ms: number, action: () => void): void;
   /**

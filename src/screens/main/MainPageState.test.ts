@@ -58,7 +58,10 @@ function makeWorld() {
     requestSignals: [] as { job: 'img_list' | 'cup_list'; signal?: AbortSignal }[],
     opened: [] as Item[],
     delayedCalls: [] as { ms: number; action: () => void }[],
-    detailPreparations: 0,
+    /** The places whose detail page was prepared, in order. */
+    detailPreparations: [] as Item[],
+    /** How many times a prepared detail page was discarded. */
+    detailDiscards: 0,
     host: { trackingAuth: 0, market: 0 },
     iconLoads: [] as string[],
     iconGate: null as Promise<void> | null,
@@ -112,7 +115,8 @@ function makeWorld() {
       await world.iconGate;
       return { url: path, width: 24, height: 32 };
     },
-    prepareDetail: () => world.detailPreparations++,
+    prepareDetail: (item) => world.detailPreparations.push(item),
+    discardDetail: () => world.detailDiscards++,
     openDetail: (item) => {
       world.opened.push(item);
       return new Promise(() => undefined);
@@ -881,7 +885,7 @@ describe('interstitial', () => {
     const loads = world.ads.interstitialLoads.length;
     state.onItemTapped(0);
     expect(ad.shown).toBe(1);
-    expect(world.detailPreparations).toBe(1);
+    expect(world.detailPreparations).toEqual([place]);
     expect(state.interstitialAd).toBeNull();
     await settle();
     expect(world.opened).toEqual([]);
@@ -924,6 +928,7 @@ describe('interstitial', () => {
     state.onItemTapped(1);
     expect(toasts).toEqual([OPENING_ABANDONED_TOAST]);
     expect([state.isOpening(first), state.isOpening(second)]).toEqual([false, true]);
+    expect(world.detailPreparations).toEqual([first, second]);
     expect(world.imageRequests).toEqual(['1', '2']);
     world.heldImages[1].resolve([]);
     await settle();
@@ -984,6 +989,7 @@ describe('interstitial', () => {
     expect(world.imageRequests).toEqual([]);
     expect(world.opened).toEqual([]);
     expect(toasts).toEqual([OPENING_ABANDONED_TOAST]);
+    expect(world.detailDiscards).toBe(1);
     state.onItemTapped(0);
     await settle();
     expect(world.opened).toHaveLength(1);
@@ -997,6 +1003,7 @@ describe('interstitial', () => {
     await settle();
     expect(world.opened).toEqual([]);
     expect(toasts).toEqual([OPENING_FAILED_TOAST]);
+    expect(world.detailDiscards).toBe(1);
     expect(state.isOpening(currentItemList[0])).toBe(false);
     world.holdImages = false;
     state.onItemTapped(0);
@@ -1031,7 +1038,7 @@ describe('following a link to a place', () => {
     await settle();
     expect(ad.shown).toBe(0);
     expect(state.interstitialAd).toBe(ad);
-    expect(world.detailPreparations).toBe(1);
+    expect(world.detailPreparations).toEqual([place]);
     expect(world.imageRequests).toEqual(['13']);
     expect(world.opened).toEqual([place]);
     expect(consoleLines()).toContain('onPlaceLinked : 13');

@@ -570,8 +570,8 @@ export class MainPageState extends BannerScreenState {
     // abandons the opening under way, whose request may never be answered.
     if (this.opening !== null && this.opening.tapped === tapped) return;
     if (this.opening !== null) showToast(OPENING_ABANDONED_TOAST);
-    // The detail page's code comes while the interstitial shows and the pictures are fetched.
-    this.ports.prepareDetail();
+    // The detail page is made while the interstitial shows and the pictures are fetched.
+    this.ports.prepareDetail(tapped);
     // The abandoned opening's requests could only hold connections that this one needs.
     this.opening?.requests.abort(new DOMException('Another place was tapped', 'AbortError'));
     const opening: Opening = { tapped, requests: new AbortController() };
@@ -627,7 +627,7 @@ export class MainPageState extends BannerScreenState {
     // As a tap on another place does, a link abandons the opening under way.
     if (this.opening !== null && this.opening.tapped === place) return;
     if (this.opening !== null) showToast(OPENING_ABANDONED_TOAST);
-    this.ports.prepareDetail();
+    this.ports.prepareDetail(place);
     this.opening?.requests.abort(new DOMException('A link to another place came', 'AbortError'));
     const opening: Opening = { tapped: place, linked: place, requests: new AbortController() };
     this.setState(() => (this.opening = opening));
@@ -641,7 +641,10 @@ export class MainPageState extends BannerScreenState {
         if (this.opening === opening) showToast(OPENING_FAILED_TOAST);
       })
       .finally(() => {
-        if (this.opening === opening) this.setState(() => (this.opening = null));
+        if (this.opening !== opening) return;
+        // A page shown has been taken already; one left prepared belongs to no opening now.
+        this.ports.discardDetail();
+        this.setState(() => (this.opening = null));
       });
   }
 

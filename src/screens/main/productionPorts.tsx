@@ -8,9 +8,10 @@ import { loadMarkerIcon } from '../../platform/map';
 import { deleteFavorite, selectFavoriteList } from '../../store/favorites';
 import { delayed } from '../../ui/delayed';
 import { markFirstScreenShownAfterPaint } from '../../ui/firstScreen';
-import { pushPage } from '../../ui/navigator';
-import { appRoot, placeAddress, placeLinks } from '../../ui/placeLinks';
+import { placeLinks } from '../../ui/placeLinks';
 import { loadOnce } from '../../util/loadOnce';
+import type { Item } from '../../vo/Item';
+import type { PreparedDetailPage } from '../detail/DetailPage';
 import type { MainPagePorts } from './MainPagePorts';
 
 /** The app-wide location service, looked up at each call because it is made on first use. */
@@ -23,7 +24,37 @@ const appLocation: LocationPort = {
 };
 
 /** The detail page comes in a chunk of its own: the first screen never needs it. */
-const loadDetailPage = loadOnce(() => import('../detail/DetailPage').then((m) => m.DetailPage));
+const loadDetailPage = loadOnce(() => import('../detail/DetailPage'));
+
+/** The place's screen being prepared for the opening under way; null when none is. */
+let preparing: Promise<PreparedDetailPage | null> | null = null;
+
+function prepareDetail(item: Item): void {
+  discardDetail();
+  preparing = loadDetailPage().then(
+    (detail) => detail.prepareDetailPage(item),
+    () => null,
+  );
+}
+
+/** Takes the prepared screen for the opening's own use: it is no longer to be discarded. */
+function takePrepared(): Promise<PreparedDetailPage | null> {
+  const taken = preparing ?? Promise.resolve(null);
+  preparing = null;
+  return taken;
+}
+
+function discardDetail(): void {
+  void takePrepared().then((prepared) => prepared?.discard());
+}
+
+async function openDetail(item: Item): Promise<void> {
+  const prepared = await takePrepared();
+  if (prepared?.item === item) return prepared.show();
+  prepared?.discard();
+  const detail = await loadDetailPage();
+  return detail.prepareDetailPage(item).show();
+}
 
 /** The main screen wired to the real services of the platform it runs on. */
 export function productionPorts(): MainPagePorts {
@@ -44,11 +75,9 @@ export function productionPorts(): MainPagePorts {
     host: hostActions,
     device,
     loadMarkerIcon,
-    prepareDetail: () => void loadDetailPage().catch(() => undefined),
-    openDetail: async (item) => {
-      const Page = await loadDetailPage();
-      return pushPage(() => <Page item={item} />, placeAddress(appRoot(), item.cnt_id));
-    },
+    prepareDetail,
+    openDetail,
+    discardDetail,
     delayed: (ms, action) => {
       delayed(ms, action);
     },
