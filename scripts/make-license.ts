@@ -92,7 +92,11 @@ function collect(): Shipped[] {
     for (const dependency of Object.keys(pkg.dependencies ?? {})) visit(dependency, dir);
   };
   const app = readJson(join(root, 'package.json'));
-  for (const name of [...Object.keys(app.dependencies ?? {}), ...BUNDLED_EXTRAS]) visit(name, root);
+  // A `file:` dependency is this app's own code (its native plugins), under the app's licence.
+  const outside = Object.entries(app.dependencies ?? {})
+    .filter(([, spec]) => !spec.startsWith('file:'))
+    .map(([name]) => name);
+  for (const name of [...outside, ...BUNDLED_EXTRAS]) visit(name, root);
   return [...shipped.values()].sort(
     (a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version),
   );
