@@ -1,9 +1,10 @@
 /**
  * A CPU profile of one step of the app (PROFILE_STEP: sort, search, map, open, launch) at
  * PROFILE_PLACES places, CPU slowed 4×; prints the self time by function and the total by
- * script. PROFILE_DIR is a build made by bench/pairBuild.sh (best with PAIR_MINIFY=false).
+ * script. PROFILE_DIR is a build made by bench/pairBuild.sh (best with PAIR_MINIFY=false); the
+ * profile, or with PROFILE_TRACE=1 the trace, is written into PROFILE_OUT (default /tmp/prof).
  */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { seedFavourites } from './figures/favourites';
 import { measureFling } from './figures/fling';
 import { quiet, timeUntilShown } from './figures/interaction';
@@ -16,6 +17,8 @@ import { serveBuild, standInWith } from './setup/servers';
 const STEP = process.env.PROFILE_STEP ?? 'sort';
 const PLACES = Number(process.env.PROFILE_PLACES ?? 2000);
 const PORT = Number(process.env.PAIR_STAND_IN_PORT ?? 18001);
+const OUT = process.env.PROFILE_OUT ?? '/tmp/prof';
+mkdirSync(OUT, { recursive: true });
 
 interface Node {
   id: number;
@@ -102,13 +105,13 @@ try {
   if (TRACE) {
     await new Promise((r) => setTimeout(r, 500));
     const buffer = await browser.stopTracing();
-    writeFileSync(`/tmp/prof/${STEP}.trace.json`, buffer);
+    writeFileSync(`${OUT}/${STEP}.trace.json`, buffer);
     console.log(`${STEP}: ${ms.toFixed(0)} ms (trace)`);
     await bench.context.close();
     process.exit(0);
   }
   const { profile } = await cdp.send('Profiler.stop');
-  writeFileSync(`/tmp/prof/${STEP}.cpuprofile`, JSON.stringify(profile));
+  writeFileSync(`${OUT}/${STEP}.cpuprofile`, JSON.stringify(profile));
   console.log(`${STEP}: ${ms.toFixed(0)} ms`);
   // Self time per node from the samples.
   const nodes = new Map<number, Node>((profile.nodes as Node[]).map((n) => [n.id, n]));

@@ -23,7 +23,14 @@ export const app: {
   IS_LOAD_COMPLETE: boolean;
   /** The automatic location request has been scheduled. */
   IS_SHOW_AGREE_MY_LOC: boolean;
-} = { sqlite: null, IS_LOAD_COMPLETE: false, IS_SHOW_AGREE_MY_LOC: false };
+  /** The automatic location request has been answered: a position, a refusal or an error. */
+  IS_AUTO_LOCATION_ANSWERED: boolean;
+} = {
+  sqlite: null,
+  IS_LOAD_COMPLETE: false,
+  IS_SHOW_AGREE_MY_LOC: false,
+  IS_AUTO_LOCATION_ANSWERED: false,
+};
 
 let location: LocationPort | null = null;
 let locationFactory: (() => LocationPort) | null = null;

@@ -13,6 +13,7 @@ export interface ByteFigures {
   launchOtherKb: number;
   /** The SQLite worker and its WebAssembly, whenever they loaded. */
   sqliteKb: number;
+  /** The main map's code, styles and base map, built after the first screen or at its tab. */
   mapTabKb: number;
   laterKb: number;
   /**
@@ -21,6 +22,9 @@ export interface ByteFigures {
    */
   offlineShellKb: number;
 }
+
+/** The files of the map: Leaflet's chunk and styles, and the offline base map. */
+const MAP_FILES = /(^|\/)(LeafletMapView-[^/]*|map\/[^/]*)$/;
 
 function gzippedKb(file: string): number {
   if (!existsSync(file) || !statSync(file).isFile()) return 0;
@@ -61,7 +65,9 @@ export class LoadRecorder {
       const size = gzippedKb(join(this.outDir, relative));
       const extension = extname(relative);
       if (relative.includes('sqlite')) kb.sqliteKb += size;
-      else if (phase === 'map tab') kb.mapTabKb += size;
+      // The main map is built out of sight once the first screen has settled, before its tab is
+      // visited: its code, styles and base map are the map's, whenever they came.
+      else if (phase === 'map tab' || MAP_FILES.test(relative)) kb.mapTabKb += size;
       else if (phase === 'later') laterKb += size;
       else if (extension === '.js') kb.launchJsKb += size;
       else if (extension === '.css') kb.launchCssKb += size;

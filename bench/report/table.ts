@@ -57,7 +57,9 @@ export function markdownTables(results: BenchResults): string {
       ),
       row(`other files at launch (page, icons, images) | ${bytes.launchOtherKb.toFixed(1)} | | `),
       row(`SQLite worker and WebAssembly | ${bytes.sqliteKb.toFixed(1)} | | `),
-      row(`first visit of the map tab (code, base map) | ${bytes.mapTabKb.toFixed(1)} | | `),
+      row(
+        `the main map (code, base map), after the first screen | ${bytes.mapTabKb.toFixed(1)} | | `,
+      ),
       row(`later (favourites, a place) | ${bytes.laterKb.toFixed(1)} | | `),
       row(
         `offline shell: the service worker's copy of the build | ${bytes.offlineShellKb.toFixed(1)} | | `,

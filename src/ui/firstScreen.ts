@@ -40,19 +40,26 @@ export function markFirstScreenShownAfterPaint(): void {
   afterNextPaint(() => markShown());
 }
 
-let isShown = false;
-const shownListeners = new Set<() => void>();
-void firstScreenShown.then(() => {
-  isShown = true;
-  for (const listener of shownListeners) listener();
-});
-
-function subscribeShown(listener: () => void): () => void {
-  shownListeners.add(listener);
-  return () => shownListeners.delete(listener);
+/** A hook that tells whether `promise` has settled, and renders again when it does. */
+function settledHook(promise: Promise<void>): () => boolean {
+  let settled = false;
+  const listeners = new Set<() => void>();
+  void promise.then(() => {
+    settled = true;
+    for (const listener of listeners) listener();
+  });
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  const isSettled = () => settled;
+  return function useSettled() {
+    return useSyncExternalStore(subscribe, isSettled);
+  };
 }
 
 /** Whether the home screen has painted its first answer to the place list; renders on the change. */
-export function useFirstScreenShown(): boolean {
-  return useSyncExternalStore(subscribeShown, () => isShown);
-}
+export const useFirstScreenShown = settledHook(firstScreenShown);
+
+/** Whether the first screen is shown with its pictures (`firstScreenSettled`); renders on the change. */
+export const useFirstScreenSettled = settledHook(firstScreenSettled);

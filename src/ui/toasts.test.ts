@@ -53,3 +53,24 @@ describe('toasts', () => {
     expect(toastStore.toasts.map((t) => t.message)).toEqual(['둘째']);
   });
 });
+
+describe('toasts shown when free', () => {
+  it('wait for the toast at their position, in order, and take no place of a later one', () => {
+    showToast('답');
+    showToast('알림 하나', 'whenFree');
+    showToast('알림 둘', 'whenFree');
+    showBottomToast('whenFree');
+    const shown = () => toastStore.toasts.map((t) => t.message);
+    expect(shown()).toEqual(['답', '내 위치를 구하는 중입니다. 잠시만 기다려주세요']);
+    vi.advanceTimersByTime(TOAST_SHORT_MS / 2);
+    showToast('새 답');
+    vi.advanceTimersByTime(TOAST_SHORT_MS / 2);
+    expect(shown()).toEqual(['새 답']);
+    vi.advanceTimersByTime(TOAST_SHORT_MS / 2);
+    expect(shown()).toEqual(['알림 하나']);
+    vi.advanceTimersByTime(TOAST_SHORT_MS);
+    expect(shown()).toEqual(['알림 둘']);
+    vi.advanceTimersByTime(TOAST_SHORT_MS);
+    expect(shown()).toEqual([]);
+  });
+});

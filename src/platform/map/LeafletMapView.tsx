@@ -117,11 +117,23 @@ export function LeafletMapView({
     };
   }, []);
 
+  // Markers wait while the map is hidden: placing thousands of them under the list would hold up
+  // the list's first paint. They are placed at the layout that shows the map, or once at a quiet
+  // moment after a hidden map has been built, so that showing it draws nothing new.
+  const latestMarkers = useRef(markerList);
   useEffect(() => {
-    // Markers wait while the map is hidden: placing thousands of them under the list would hold
-    // up the list's first paint. They are placed at the layout that shows the map.
+    latestMarkers.current = markerList;
     if (visible) markerLayer.current?.sync(markerList());
   });
+  useEffect(() => {
+    if (visible || typeof requestIdleCallback !== 'function') return;
+    const handle = requestIdleCallback(() => markerLayer.current?.sync(latestMarkers.current()), {
+      timeout: 2000,
+    });
+    return () => cancelIdleCallback(handle);
+    // Once per built map: later changes wait for the map to show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     // The main map lies hidden under the list; Leaflet must measure it again once it shows.

@@ -3,6 +3,7 @@ import { Const } from '../../cmm/Const';
 import { BannerAdView } from '../../platform/ads';
 import { MapView } from '../../platform/map';
 import type { CameraPosition } from '../../platform/map/types';
+import { useFirstScreenSettled } from '../../ui/firstScreen';
 import { useScreenLifecycle } from '../../ui/useScreenLifecycle';
 import { BottomNav } from './BottomNav';
 import { InfoPage } from './InfoPage';
@@ -63,6 +64,7 @@ export function MainPage({ title }: { title: string }) {
   useScreenLifecycle(state);
   useLayoutEffect(() => state.build());
 
+  const firstScreenSettled = useFirstScreenSettled();
   const isList = state.MODE_IS_LIST;
   return (
     <div className="main-page" data-testid="main-page">
@@ -70,7 +72,8 @@ export function MainPage({ title }: { title: string }) {
       <main className="main-body">
         <div
           className={isList ? 'map-layer map-layer--under-list' : 'map-layer'}
-          style={{ bottom: isList ? state.bannerInset : 0 }}
+          // The same box in both modes: a map built under the list shows without being resized.
+          style={{ bottom: 0 }}
           inert={isList}
         >
           <MapView
@@ -79,9 +82,10 @@ export function MainPage({ title }: { title: string }) {
             onMapCreated={(controller) => state.onMapCreated(controller)}
             onMapTap={() => state.onMapTapped()}
             visible={!isList}
-            // Built at the first visit of the map tab: Leaflet, the base map and the markers cost
-            // the list's first screen and its first taps more than they save the map tab.
-            prepare={false}
+            // Built, markers and all, at a quiet moment once the first rows and their pictures
+            // are shown and the automatic location request has been answered, out of sight
+            // under the list: the map tab then only shows it.
+            prepare={firstScreenSettled && state.mayPrepareMap}
             testId="main-map"
           />
           <LocationButton state={state} tag="MapLocationButton" bottom={FAB_MARGIN} />

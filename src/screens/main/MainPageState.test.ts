@@ -4,6 +4,7 @@ import { Const } from '../../cmm/Const';
 import { LocationError } from '../../platform/location/types';
 import type { MarkerIcon } from '../../platform/map/types';
 import { dialogStore } from '../../ui/dialogs';
+import { toastStore } from '../../ui/toasts';
 import type { Item } from '../../vo/Item';
 import type { ItemImage } from '../../vo/ItemImage';
 import type { Coupon } from '../../vo/Coupon';
@@ -145,6 +146,7 @@ beforeEach(() => {
   searchItemList.length = 0;
   app.IS_LOAD_COMPLETE = false;
   app.IS_SHOW_AGREE_MY_LOC = false;
+  app.IS_AUTO_LOCATION_ANSWERED = false;
   MainPageState.SORT_CAT_CURRENT = MainPageState.SORT_CAT_DATE;
   MainPageState.IS_SORT_ORDER_ASC = false;
   MainPageState.IS_STATE_SEARCH = false;
@@ -258,6 +260,39 @@ describe('set-up and loading', () => {
     world.delayedCalls[0].action();
     await settle();
     expect(state.currentLocation).toEqual(world.location.fix);
+  });
+
+  it.each<[string, (location: FakeLocation) => void]>([
+    ['a position', () => undefined],
+    ['location services off', (l) => (l.enabled = false)],
+    ['position unavailable', (l) => (l.positionError = new Error('Position unavailable'))],
+  ])(
+    'lets the map be built out of sight once the automatic request is answered: %s',
+    async (_label, arrange) => {
+      const { state, world } = await loadedState([makeItem()]);
+      arrange(world.location);
+      state.build();
+      await settle();
+      expect(state.mayPrepareMap).toBe(false);
+      world.delayedCalls[0].action();
+      await settle();
+      expect(state.mayPrepareMap).toBe(true);
+    },
+  );
+
+  it("keeps the automatic request's notice behind the opening's failure toast", async () => {
+    const { state, world } = await loadedState([makeItem()]);
+    world.location.enabled = false;
+    state.build();
+    world.holdImages = true;
+    state.onItemTapped(0);
+    world.heldImages[0].reject(new Error('Failed to load post'));
+    await settle();
+    world.delayedCalls[0].action();
+    await settle();
+    expect(toasts).toEqual([OPENING_FAILED_TOAST, LOCATION_OFF_TOAST]);
+    const centred = toastStore.toasts.filter((toast) => toast.position === 'center');
+    expect(centred.map((toast) => toast.message)).toEqual([OPENING_FAILED_TOAST]);
   });
 
   it('releases its animation and ads on dispose', async () => {

@@ -12,6 +12,7 @@ import type { SlideOffset } from '../../ui/animation';
 import { showAlertDialog, showLicenseDialog } from '../../ui/dialogs';
 import { log, logLines, logRepeated, print, reportBackgroundError } from '../../ui/log';
 import { showBottomToast, showToast } from '../../ui/toasts';
+import type { ToastTiming } from '../../ui/toasts';
 import { getIconPathByCategory, getMyLocationIconPath } from '../../util/markerIcon';
 import { Util } from '../../util/Util';
 import { Item } from '../../vo/Item';
@@ -215,7 +216,7 @@ export class MainPageState extends BannerScreenState {
     this.ports.host.doRequestTrackingAuth();
     if (app.IS_SHOW_AGREE_MY_LOC !== true) {
       app.IS_SHOW_AGREE_MY_LOC = true;
-      this.ports.delayed(AUTO_LOCATION_DELAY_MS, () => this.askLocationIgnoringOutcome());
+      this.ports.delayed(AUTO_LOCATION_DELAY_MS, () => this.askLocationUnasked());
     }
     this.requestBannerOnce();
   }
@@ -459,34 +460,57 @@ export class MainPageState extends BannerScreenState {
   // ---- my location ----
 
   /** Finds the user, marks them and writes every distance. Rejects with the reason on refusal. */
-  async onLocatinButtonPressed(): Promise<void> {
+  async onLocatinButtonPressed(timing: ToastTiming = 'now'): Promise<void> {
     const location = this.ports.location;
     if (!(await location.isLocationServiceEnabled())) {
-      showToast(LOCATION_OFF_TOAST);
+      showToast(LOCATION_OFF_TOAST, timing);
       throw new Error('Location services are disabled.');
     }
     let permission = await location.checkPermission();
     if (permission === 'denied') {
       permission = await location.requestPermission();
       if (permission === 'denied') {
-        showToast(LOCATION_OFF_TOAST);
+        showToast(LOCATION_OFF_TOAST, timing);
         throw new Error('Location permissions are denied');
       }
     }
     if (permission === 'deniedForever') {
-      showToast(LOCATION_OFF_TOAST);
+      showToast(LOCATION_OFF_TOAST, timing);
       throw new Error(
         'Location permissions are permanently denied, we cannot request permissions.',
       );
     }
-    showBottomToast();
+    showBottomToast(timing);
     await location.getCurrentPosition();
     await this.getMyLocation();
   }
 
-  /** The location buttons and the automatic request do not care whether a position came. */
+  /** The location buttons do not care whether a position came. */
   askLocationIgnoringOutcome(): void {
     this.onLocatinButtonPressed().catch(() => undefined);
+  }
+
+  /**
+   * The request the app makes by itself after the launch. Its notices wait for a toast on screen,
+   * which answers something the user did; its answer lets the map be built out of sight.
+   */
+  private askLocationUnasked(): void {
+    this.onLocatinButtonPressed('whenFree')
+      .catch(() => undefined)
+      .then(() => {
+        app.IS_AUTO_LOCATION_ANSWERED = true;
+        if (!this.released) this.setState();
+      });
+  }
+
+  /**
+   * Whether the map may be built out of sight under the list (once the first screen has also
+   * settled). Not before the automatic location request has been answered: the building's long
+   * tasks would come between the first taps, the request and its notices; after it, the map
+   * opens where the position has put its camera, with the user's marker among those it places.
+   */
+  get mayPrepareMap(): boolean {
+    return app.IS_AUTO_LOCATION_ANSWERED;
   }
 
   async getMyLocation(): Promise<void> {

@@ -18,9 +18,9 @@ export function recordScreenOutput() {
     vi.spyOn(console, 'log').mockImplementation((text: string) => lines.push(...text.split('\n')));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const show = toastStore.show.bind(toastStore);
-    vi.spyOn(toastStore, 'show').mockImplementation((toast) => {
+    vi.spyOn(toastStore, 'show').mockImplementation((toast, timing) => {
       toasts.push(toast.message);
-      show(toast);
+      show(toast, timing);
     });
   });
   afterEach(() => {
