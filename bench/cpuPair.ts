@@ -6,6 +6,12 @@
  * The wall time the probe measured comes with it.
  */
 import type { Browser } from '@playwright/test';
+import {
+  leavePlace,
+  showFavourites,
+  tapFirstRowUntilAd,
+  timeAdClosedToPlace,
+} from './figures/appFigures';
 import { seedFavourites } from './figures/favourites';
 import { quiet, timeUntilShown } from './figures/interaction';
 import { appPage } from './figures/listPages';
@@ -124,25 +130,15 @@ async function runApp(
       await quiet(bench);
     }
     if (STEPS.has('open')) {
-      await page.getByRole('tab', { name: '즐겨찾기' }).click();
-      await page.locator('.fav-delete').first().waitFor();
+      await showFavourites(bench);
       await quiet(bench);
-      await page.locator('[data-testid="place-row"][data-index="0"] .place-card').click();
-      const ad = page.getByTestId('sim-interstitial');
-      await ad.waitFor();
+      const ad = await tapFirstRowUntilAd(bench);
       await quiet(bench);
-      const detail = { selector: '[data-testid="detail-page"] h1', text: expected.firstFavourite };
       record(
         'open',
-        await traced(browser, bench, 'click', () =>
-          timeUntilShown(bench, 'click', detail, () =>
-            ad.getByRole('button', { name: '닫기' }).click(),
-          ),
-        ),
+        await traced(browser, bench, 'click', () => timeAdClosedToPlace(bench, ad, expected)),
       );
-      await page.goBack();
-      await page.getByTestId('detail-page').waitFor({ state: 'detached' });
-      await quiet(bench);
+      await leavePlace(bench);
     }
     if (STEPS.has('map')) {
       await page.evaluate((ready) => window.benchProbe.armMap(ready), {

@@ -6,7 +6,7 @@
  * PAIR_FIGURES (default "list,open,map"; also "fling", "plain") choose what is measured.
  */
 import type { Browser } from '@playwright/test';
-import { measureMapTab, measureOpenPlace } from './figures/appFigures';
+import { measureMapTab, measureOpenPlace, showFavourites } from './figures/appFigures';
 import { seedFavourites } from './figures/favourites';
 import { measureFling } from './figures/fling';
 import { measureList } from './figures/listFigures';
@@ -40,8 +40,7 @@ async function runApp(
     Object.assign(figures, { firstRow: list.firstRowMs, sort: list.sortMs, search: list.searchMs });
     if (FIGURES.has('fling')) figures.fling = (await measureFling(bench)).framesInBudget;
     if (FIGURES.has('open')) {
-      await bench.page.getByRole('tab', { name: '즐겨찾기' }).click();
-      await bench.page.locator('.fav-delete').first().waitFor();
+      await showFavourites(bench);
       figures.open = await measureOpenPlace(bench, expected);
     }
     if (FIGURES.has('map')) figures.map = (await measureMapTab(bench))?.shownMs ?? NaN;

@@ -5,6 +5,7 @@
  * profile, or with PROFILE_TRACE=1 the trace, is written into PROFILE_OUT (default /tmp/prof).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { showFavourites, tapFirstRowUntilAd, timeAdClosedToPlace } from './figures/appFigures';
 import { seedFavourites } from './figures/favourites';
 import { measureFling } from './figures/fling';
 import { quiet, timeUntilShown } from './figures/interaction';
@@ -89,18 +90,12 @@ try {
     const fling = await measureFling(bench);
     ms = fling.framesInBudget;
   } else if (STEP === 'open') {
-    await page.getByRole('tab', { name: '즐겨찾기' }).click();
-    await page.locator('.fav-delete').first().waitFor();
+    await showFavourites(bench);
     await quiet(bench);
-    await page.locator('[data-testid="place-row"][data-index="0"] .place-card').click();
-    const ad = page.getByTestId('sim-interstitial');
-    await ad.waitFor();
+    const ad = await tapFirstRowUntilAd(bench);
     await quiet(bench);
     await start();
-    const detail = { selector: '[data-testid="detail-page"] h1', text: expected.firstFavourite };
-    ms = await timeUntilShown(bench, 'click', detail, () =>
-      ad.getByRole('button', { name: '닫기' }).click(),
-    );
+    ms = await timeAdClosedToPlace(bench, ad, expected);
   }
   if (TRACE) {
     await new Promise((r) => setTimeout(r, 500));

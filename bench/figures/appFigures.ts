@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import type { MapSettled } from '../probe/probe';
 import type { BenchPage } from '../setup/browser';
 import { elementCount, heapMb, probeResult, TimeoutError, withTimeout } from '../setup/browser';
@@ -65,21 +66,46 @@ export async function measureFavouritesTab(
   return { shownMs, elements: await elementCount(bench) };
 }
 
+/** Shows the favourites tab, once its rows are drawn with their delete buttons. */
+export async function showFavourites(bench: BenchPage): Promise<void> {
+  await tab(bench, '즐겨찾기').click();
+  await bench.page.locator('.fav-delete').first().waitFor();
+}
+
+/** Taps the first row, whose place comes after the interstitial; resolves with the ad shown. */
+export async function tapFirstRowUntilAd({ page }: BenchPage): Promise<Locator> {
+  await page.locator('[data-testid="place-row"][data-index="0"] .place-card').click();
+  const ad = page.getByTestId('sim-interstitial');
+  await ad.waitFor();
+  return ad;
+}
+
+/** From the click that closes `ad` until the detail screen shows the first favourite's name. */
+export function timeAdClosedToPlace(
+  bench: BenchPage,
+  ad: Locator,
+  expected: Expected,
+): Promise<number> {
+  const detail = { selector: '[data-testid="detail-page"] h1', text: expected.firstFavourite };
+  return timeUntilShown(bench, 'click', detail, () =>
+    ad.getByRole('button', { name: '닫기' }).click(),
+  );
+}
+
+/** Goes back from the place's screen to the list, and waits until the page is quiet. */
+export async function leavePlace(bench: BenchPage): Promise<void> {
+  await bench.page.goBack();
+  await bench.page.getByTestId('detail-page').waitFor({ state: 'detached' });
+  await quiet(bench);
+}
+
 /**
  * Opens the first favourite: the interstitial shows first, and the time runs from the click that
  * closes it until the detail screen shows the place's name.
  */
 export async function measureOpenPlace(bench: BenchPage, expected: Expected): Promise<number> {
-  const { page } = bench;
-  await page.locator('[data-testid="place-row"][data-index="0"] .place-card').click();
-  const ad = page.getByTestId('sim-interstitial');
-  await ad.waitFor();
-  const detail = { selector: '[data-testid="detail-page"] h1', text: expected.firstFavourite };
-  const openedMs = await timeUntilShown(bench, 'click', detail, () =>
-    ad.getByRole('button', { name: '닫기' }).click(),
-  );
-  await page.goBack();
-  await page.getByTestId('detail-page').waitFor({ state: 'detached' });
-  await quiet(bench);
+  const ad = await tapFirstRowUntilAd(bench);
+  const openedMs = await timeAdClosedToPlace(bench, ad, expected);
+  await leavePlace(bench);
   return openedMs;
 }
