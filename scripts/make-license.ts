@@ -94,7 +94,7 @@ function collect(): Shipped[] {
   const app = readJson(join(root, 'package.json'));
   // A `file:` dependency is this app's own code (its native plugins), under the app's licence.
   const outside = Object.entries(app.dependencies ?? {})
-    .filter(([, spec]) => !spec.startsWith('file:'))
+    .filter(([, version]) => !version.startsWith('file:'))
     .map(([name]) => name);
   for (const name of [...outside, ...BUNDLED_EXTRAS]) visit(name, root);
   return [...shipped.values()].sort(
