@@ -4,6 +4,7 @@ import { settled, standsStill } from './support/animations';
 import { markerCount, markerIds, shownMarker } from './support/markers';
 import { openedPages, recordOpenedPages } from './support/openedPages';
 import { serveTiles } from './support/tiles';
+import { box, swipe } from './support/boxes';
 
 const STAND_IN = `http://127.0.0.1:${E2E.standIn}`;
 const NO_FILL_APP = `http://127.0.0.1:${E2E.appNoFill}`;
@@ -69,32 +70,6 @@ async function openPlace(page: Page, title: string, withAd = true): Promise<void
   await page.getByRole('button', { name: '검색' }).click();
   await page.getByTestId('search-input').fill(title);
   await tapRow(page, rows(page).filter({ hasText: title }).first(), title, withAd);
-}
-
-async function box(target: Locator) {
-  const found = await target.boundingBox();
-  if (found === null) throw new Error('not laid out');
-  return found;
-}
-
-/** A finger drag across `target` by `dx` and `dy`, as touch input. */
-async function swipe(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
-  const area = await box(target);
-  const from = (start: number, size: number, delta: number) =>
-    delta < 0 ? start + size * 0.85 : delta > 0 ? start + size * 0.15 : start + size / 2;
-  const x0 = from(area.x, area.width, dx);
-  const y0 = from(area.y, area.height, dy);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x: x0, y: y0 }]);
-  for (let step = 1; step <= 12; step++) {
-    await touch('touchMove', [{ x: x0 + (dx * step) / 12, y: y0 + (dy * step) / 12 }]);
-  }
-  await touch('touchEnd', []);
-  await cdp.detach();
 }
 
 /** The element found at the centre of `target`'s box is `target` itself or lies inside it. */

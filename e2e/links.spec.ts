@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { toastsShown, watchToasts } from './support/toasts';
 import { settled } from './support/animations';
+import { box } from './support/boxes';
 
 const APP = `http://127.0.0.1:${E2E.appFill}`;
 /** Five photos, two coupons; its address has no second line. */
@@ -35,12 +36,6 @@ function consoleOf(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
-}
-
-async function box(target: Locator) {
-  const found = await target.boundingBox();
-  if (found === null) throw new Error('not laid out');
-  return found;
 }
 
 /** A finger resting on the middle of `target` for `ms`, then lifted: real touch input. */

@@ -5,6 +5,7 @@ import { closePlace, detail, openApp, openPlace, rows, settled, STAND_IN } from 
 import { measureHitArea, tapBeside } from './support/hitAreas';
 import { brokenWords } from './support/lineBreaks';
 import { scaleText } from './support/textScale';
+import { box, swipe } from './support/boxes';
 
 /** Jeju City Hall. */
 const USER = { latitude: 33.499621, longitude: 126.531188 };
@@ -27,29 +28,6 @@ const SHOTS = process.env.E2E_SHOTS;
 
 async function shoot(target: Locator, name: string): Promise<void> {
   if (SHOTS !== undefined) await target.screenshot({ path: join(SHOTS, name + '.png') });
-}
-
-async function box(target: Locator) {
-  const found = await target.boundingBox();
-  if (found === null) throw new Error('not laid out');
-  return found;
-}
-
-/** A finger drag across `target` by `dx`, as touch input. */
-async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const area = await box(target);
-  const x0 = dx < 0 ? area.x + area.width * 0.85 : area.x + area.width * 0.15;
-  const y0 = area.y + area.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x: x0, y: y0 }]);
-  for (let step = 1; step <= 12; step++)
-    await touch('touchMove', [{ x: x0 + (dx * step) / 12, y: y0 }]);
-  await touch('touchEnd', []);
-  await cdp.detach();
 }
 
 /** The boxes of a coupon card and of its four texts, top to bottom, and the texts' sizes. */

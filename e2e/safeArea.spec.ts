@@ -1,6 +1,7 @@
 import type { TestInfo } from '@playwright/test';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { standsStill } from './support/animations';
+import { box } from './support/boxes';
 
 /**
  * The page is laid out edge to edge (`viewport-fit=cover`), as in the phone's WebView, so the
@@ -17,12 +18,6 @@ const ACTION_ROW = 60;
 const INTERSTITIAL_LOADED = /^baramgol : InterstitialAd\(.*\) loaded$/;
 /** Five photos, two coupons, a phone number. */
 const PLACE = '협재 에메랄드 카페';
-
-async function box(target: Locator) {
-  const found = await target.boundingBox();
-  if (found === null) throw new Error('not laid out');
-  return found;
-}
 
 const bottom = (area: { y: number; height: number }) => area.y + area.height;
 

@@ -1,6 +1,7 @@
 import type { CDPSession } from '@playwright/test';
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
+import { box } from './support/boxes';
 
 const APP = `http://127.0.0.1:${E2E.appFill}`;
 /** Five photos. */
@@ -43,12 +44,6 @@ async function pinchOpen(page: Page, centre: Point, from: number, to: number): P
     { x: centre.x + gap / 2, y: centre.y },
   ];
   await touchDrag(page, fingers(from), fingers(to));
-}
-
-async function box(target: Locator) {
-  const found = await target.boundingBox();
-  if (found === null) throw new Error('not laid out');
-  return found;
 }
 
 /**
