@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Const from '../cmm/Const';
-import type { HostHelperPlugin } from './definitions';
 import { NAVIGATION_APPS, OPENED_SCHEMES } from './launchTargets';
 import type { PhonePlugins } from './phone';
 import { HostHelperPhone, navigationAppUrls } from './phone';
+import { ENCODED_TITLE, naviOptions } from './testing/naviOptions';
 
 vi.mock('../cmm/Const', async (original) => {
   const actual = await original<typeof Const>();
@@ -19,22 +19,6 @@ vi.mock('../cmm/Const', async (original) => {
 });
 
 const settings = { webNaviUrl: '', webStoreUrl: '', iosAppStoreId: '' };
-
-type NaviOptions = Parameters<HostHelperPlugin['intentActionNaviMap']>[0];
-
-function naviOptions(values: Partial<NaviOptions> = {}): NaviOptions {
-  return {
-    INTENT_KEY_ITEM_LAT: '33.5',
-    INTENT_KEY_ITEM_LNG: '126.0',
-    INTENT_KEY_MY_LAT: '0.0',
-    INTENT_KEY_MY_LNG: '0.0',
-    INTENT_KEY_TITLE: '카페 & 바람/골',
-    INTENT_KEY_COLOR: '#ff853c',
-    ...values,
-  };
-}
-
-const TITLE = '%EC%B9%B4%ED%8E%98%20%26%20%EB%B0%94%EB%9E%8C%2F%EA%B3%A8';
 
 /** Fakes of the maintained plugins that record what they were asked. */
 function makePlugins(installed: string[] = []) {
@@ -79,7 +63,7 @@ beforeEach(() => {
 describe('navigationAppUrls', () => {
   it('puts every value in percent-encoded, and the start only when it is known', () => {
     expect(navigationAppUrls(naviOptions(), 'kr.example.baramgol')).toEqual([
-      `nmap://route/car?dlat=33.5&dlng=126.0&dname=${TITLE}&appname=kr.example.baramgol`,
+      `nmap://route/car?dlat=33.5&dlng=126.0&dname=${ENCODED_TITLE}&appname=kr.example.baramgol`,
       'kakaomap://route?ep=33.5,126.0&by=CAR',
     ]);
     expect(
@@ -88,7 +72,7 @@ describe('navigationAppUrls', () => {
         'a&b',
       ),
     ).toEqual([
-      `nmap://route/car?slat=33.499847&slng=126.531243&dlat=33.5&dlng=126.0&dname=${TITLE}&appname=a%26b`,
+      `nmap://route/car?slat=33.499847&slng=126.531243&dlat=33.5&dlng=126.0&dname=${ENCODED_TITLE}&appname=a%26b`,
       'kakaomap://route?sp=33.499847,126.531243&ep=33.5,126.0&by=CAR',
     ]);
   });
@@ -136,7 +120,7 @@ describe.each(['android', 'ios'] as const)('HostHelperPhone on %s', (platform) =
     const { plugins, calls } = makePlugins();
     await new HostHelperPhone(platform, plugins).intentActionNaviMap(naviOptions());
     expect(calls.filter((call) => !call.startsWith('canOpenUrl'))).toEqual([
-      `browser https://map.example.com/d?to=33.5,126.0&name=${TITLE}`,
+      `browser https://map.example.com/d?to=33.5,126.0&name=${ENCODED_TITLE}`,
     ]);
   });
 
