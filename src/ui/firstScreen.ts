@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { afterNextPaint } from './afterPaint';
+import { Observable } from './observable';
 
 let markShown: () => void = () => undefined;
 
@@ -42,17 +43,10 @@ export function markFirstScreenShownAfterPaint(): void {
 
 /** A hook that tells whether `promise` has settled, and renders again when it does. */
 function settledHook(promise: Promise<void>): () => boolean {
-  let settled = false;
-  const listeners = new Set<() => void>();
-  void promise.then(() => {
-    settled = true;
-    for (const listener of listeners) listener();
-  });
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  };
-  const isSettled = () => settled;
+  const settled = new Observable(false);
+  void promise.then(() => settled.set(true));
+  const subscribe = (listener: () => void) => settled.subscribe(listener);
+  const isSettled = () => settled.get();
   return function useSettled() {
     return useSyncExternalStore(subscribe, isSettled);
   };
