@@ -1,14 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { AnimationController, SlideOffset } from './animation';
-import { bounceOutSlide, slideTransform } from './animation';
-
-/** Whether the engine takes a curve as `linear()` easing; asked once. */
-let linearEasing: boolean | null = null;
-function hasLinearEasing(): boolean {
-  linearEasing ??= CSS.supports('animation-timing-function', 'linear(0, 1)');
-  return linearEasing;
-}
+import { bounceOutSlide, hasLinearEasing, slideTransform } from './animation';
 
 interface SlideTransitionProps {
   controller: AnimationController;

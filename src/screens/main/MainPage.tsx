@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { takeOverBootScreen } from '../../boot/handoff';
 import { Const } from '../../cmm/Const';
 import { BannerAdView } from '../../platform/ads';
 import { MapView } from '../../platform/map';
@@ -9,7 +10,8 @@ import { BottomNav } from './BottomNav';
 import { InfoPage } from './InfoPage';
 import { InfoWindowCard } from './InfoWindowCard';
 import { ListPlaceholder } from './ListPlaceholder';
-import { FAB_MARGIN, LocationButton } from './LocationButton';
+import { LocationButton } from './LocationButton';
+import { FAB_MARGIN } from './listMetrics';
 import { MainAppBar } from './MainAppBar';
 import { MainPageState } from './MainPageState';
 import { PlaceList } from './PlaceList';
@@ -65,9 +67,15 @@ export function MainPage({ title }: { title: string }) {
   useLayoutEffect(() => state.build());
 
   const firstScreenSettled = useFirstScreenSettled();
+  // The start-up screen shows until this screen has its answer to the place list.
+  const page = useRef<HTMLDivElement>(null);
+  const answered = state.emptyListArea?.kind !== 'loading';
+  useLayoutEffect(() => {
+    if (answered && page.current !== null) takeOverBootScreen(page.current);
+  }, [answered]);
   const isList = state.MODE_IS_LIST;
   return (
-    <div className="main-page" data-testid="main-page">
+    <div className="main-page" data-testid="main-page" ref={page}>
       <MainAppBar state={state} title={title} />
       <main className="main-body">
         <div

@@ -10,16 +10,13 @@ import {
   useState,
 } from 'react';
 import { currentItemList } from '../../appState';
+import { bootScrollOffset } from '../../boot/handoff';
 import { afterNextPaint } from '../../ui/afterPaint';
 import { useFirstScreenShown } from '../../ui/firstScreen';
-import { FAB_MARGIN, FAB_SIZE } from './LocationButton';
+import { END_CLEARANCE, ROW_EXTENT } from './listMetrics';
 import type { MainPageState } from './MainPageState';
 import { PlaceRow } from './PlaceRow';
 
-/** A row is 114 high with 3 above it; rows are fixed, so nothing is measured. */
-const ROW_EXTENT = 114 + 3;
-/** The location button floats over the list's bottom right; the last row scrolls up clear of it. */
-const END_CLEARANCE = FAB_MARGIN + FAB_SIZE + FAB_MARGIN;
 /** Rows made beyond each end of the view, ready for a scroll. */
 const OVERSCAN = 4;
 
@@ -77,6 +74,8 @@ export function PlaceList({ state, bottom }: { state: MainPageState; bottom: num
     estimateSize: () => ROW_EXTENT,
     overscan,
     paddingEnd: END_CLEARANCE,
+    // Where the start-up screen's list stands, if it has been scrolled: this list takes its place.
+    initialOffset: bootScrollOffset,
     // Rows never move within the list, so a scroll that keeps the same rows needs no render; the
     // rows place themselves, so the virtualizer writes nothing to them.
     directDomUpdates: true,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { LocationOnIcon } from '../../ui/icons';
 import { Progress } from '../../ui/Progress';
 import type { Item } from '../../vo/Item';
+import { addressLine } from './listTexts';
 import type { MainPageState } from './MainPageState';
 
 /** The grey "%.2fkm" badge over a picture's bottom-left corner; nothing before the first fix. */
@@ -44,7 +45,7 @@ export function PlaceText({
       </span>
       {titleLine}
       <div className="place-intro one-line">{item.intro}</div>
-      <div className="place-addr one-line">{item.addr1 + ' ' + item.addr2}</div>
+      <div className="place-addr one-line">{addressLine(item)}</div>
       <div className="place-meta">
         <span className="place-date one-line">{state.listDateString(item)}</span>
         <span className="place-hit one-line">{item.read_cnt + ' HIT'}</span>

@@ -1,0 +1,35 @@
+import { MainApi } from '../api/MainApi';
+import { Const } from '../cmm/Const';
+import { afterNextPaint } from '../ui/afterPaint';
+import { applyTheme } from '../ui/theme';
+import { showBootScreen } from './handoff';
+import { bootScreen } from './screen';
+import '../ui/theme.css';
+import '../screens/main/mainPage.css';
+import './boot.css';
+
+/**
+ * The page's first script, a few kilobytes: it sends the place-list request, paints the main
+ * screen with its first rows as plain elements, and only then evaluates the app, whose long
+ * evaluation would otherwise come before any row. The app's screen takes this one's place.
+ */
+
+/** The longest that the app waits for the place list before it is evaluated all the same. */
+const LIST_WAIT_MS = 3000;
+
+const places = MainApi.sendItemListAhead();
+document.title = Const.NAME_APP;
+applyTheme(document.documentElement);
+const screen = bootScreen(performance.now());
+showBootScreen(screen, document.getElementById('root')!);
+
+const rowsPainted = places.then(
+  (items) =>
+    new Promise<void>((resolve) => {
+      screen.showRows(items);
+      afterNextPaint(resolve);
+    }),
+  () => undefined,
+);
+const waited = new Promise<void>((resolve) => setTimeout(resolve, LIST_WAIT_MS));
+void Promise.race([rowsPainted, waited]).then(() => import('../main'));
