@@ -133,7 +133,13 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { outDir: 'dist', target: 'es2022', rollupOptions: { input: pages() } },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    // Every engine the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
+    rollupOptions: { input: pages() },
+  },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

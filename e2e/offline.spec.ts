@@ -1,5 +1,6 @@
 import type { Request } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
+import { appScreenShown } from './support/app';
 
 // These tests are about the service worker, which the other browser tests keep out.
 test.use({ serviceWorkers: 'allow' });
@@ -73,6 +74,7 @@ test('without a connection the app opens with the last list and its pictures', a
   // Now that the worker is in charge, a second start lets it keep the pictures as they show.
   await page.reload();
   await expect(rows(page).first()).toBeVisible();
+  await appScreenShown(page);
   const lastTitles = await rowTitles(page);
   const lastPictures = await settledPictures(page);
   const shown = lastPictures.filter((state) => state === 'loaded').length;
@@ -82,6 +84,7 @@ test('without a connection the app opens with the last list and its pictures', a
   await context.setOffline(true);
   await page.reload();
   await expect(rows(page).first()).toBeVisible();
+  await appScreenShown(page);
   expect(await rowTitles(page)).toEqual(lastTitles);
   expect(await settledPictures(page)).toEqual(lastPictures);
   expect(listRequests).toEqual(['answered', 'answered', 'failed']);

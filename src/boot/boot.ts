@@ -14,8 +14,11 @@ import './boot.css';
  * evaluation would otherwise come before any row. The app's screen takes this one's place.
  */
 
-/** The longest that the app waits for the place list before it is evaluated all the same. */
-const LIST_WAIT_MS = 3000;
+/**
+ * The longest that the app waits for the place list before it is evaluated all the same: on a
+ * slow network its screen then takes this one's place, with the list's ring and every control.
+ */
+const LIST_WAIT_MS = 1500;
 
 const places = MainApi.sendItemListAhead();
 document.title = Const.NAME_APP;

@@ -10,6 +10,8 @@ export interface BootScreen {
   readonly scroller: HTMLElement;
   /** When its slides started, on the page's clock. */
   readonly slidesStartedAt: number;
+  /** Whether it shows the list's rows, or only the screen around them. */
+  readonly hasRows: () => boolean;
   /** The controls tapped so far, in order: the app's screen gets the same taps. */
   readonly taps: () => readonly Element[];
 }
@@ -32,6 +34,11 @@ export function showBootScreen(screen: BootScreen, appRoot: HTMLElement): void {
 /** When the start-up screen's slides started; none without a start-up screen. */
 export function bootSlidesStartedAt(): number | undefined {
   return shown?.slidesStartedAt;
+}
+
+/** Whether the start-up screen shows rows, which the app's screen takes over once it has its own. */
+export function bootScreenHasRows(): boolean {
+  return shown?.hasRows() ?? false;
 }
 
 /** Where the start-up screen's list is scrolled to; 0 without one. */

@@ -300,7 +300,10 @@ export function bootScreen(
     scroller,
     slidesStartedAt: startedAt,
     taps: () => taps,
+    hasRows: () => places.length > 0,
     showRows(items) {
+      // The app's screen, once it has taken this one's place, shows the rows itself.
+      if (!root.isConnected) return;
       places = items;
       rows.style.height = `${items.length * ROW_EXTENT + END_CLEARANCE}px`;
       layOut();

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { takeOverBootScreen } from '../../boot/handoff';
+import { bootScreenHasRows, takeOverBootScreen } from '../../boot/handoff';
 import { Const } from '../../cmm/Const';
 import { BannerAdView } from '../../platform/ads';
 import { MapView } from '../../platform/map';
@@ -67,11 +67,13 @@ export function MainPage({ title }: { title: string }) {
   useLayoutEffect(() => state.build());
 
   const firstScreenSettled = useFirstScreenSettled();
-  // The start-up screen shows until this screen has its answer to the place list.
+  // The start-up screen's rows show until this screen has its answer to the place list; a
+  // start-up screen without rows gives way at once.
   const page = useRef<HTMLDivElement>(null);
   const answered = state.emptyListArea?.kind !== 'loading';
   useLayoutEffect(() => {
-    if (answered && page.current !== null) takeOverBootScreen(page.current);
+    if (page.current !== null && (answered || !bootScreenHasRows()))
+      takeOverBootScreen(page.current);
   }, [answered]);
   const isList = state.MODE_IS_LIST;
   return (
