@@ -7,10 +7,10 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { execFile } from 'node:child_process';
-import type { RawHttpPlugin } from '../../../../src/platform/http/native';
+import type { RawHttpPlugin } from '../../../src/platform/http/native';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '../../../..');
+const root = join(here, '../../..');
 const CAPACITOR_JAVA = join(root, 'node_modules/@capacitor/android/capacitor/src/main/java');
 /** Android's own org.json, from Debian's libandroid-json-java. */
 export const ANDROID_JSON_JAR = '/usr/share/java/com.android.json.jar';

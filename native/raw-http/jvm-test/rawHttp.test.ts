@@ -2,7 +2,7 @@ import { beforeAll, describe } from 'vitest';
 import {
   CERTIFICATE_PATH,
   describeRawHttpContract,
-} from '../../../../src/platform/http/testing/rawHttpContract';
+} from '../../../src/platform/http/testing/rawHttpContract';
 import { compileRawHttp, startJvmRawHttp } from './jvmRawHttp';
 
 // The plugin's Java, compiled against Capacitor's own and run on a JVM, driven through
