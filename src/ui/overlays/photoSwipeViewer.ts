@@ -1,7 +1,7 @@
 import PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import { backStack } from './backStack';
+import { backStack } from '../navigation/backStack';
 import type { PhotoViewerOptions } from './photoViewer';
 import './photoViewer.css';
 

@@ -1,4 +1,4 @@
-import { loadOnce } from '../util/loadOnce';
+import { loadOnce } from '../../util/loadOnce';
 
 /** One photo of the viewer. */
 export interface ViewerPhoto {
