@@ -117,7 +117,7 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
 }
 
 /// Hands every redirect back as the task's answer, so that the plugin follows it by its own rule.
-private final class RedirectsAsAnswers: NSObject, URLSessionTaskDelegate {
+final class RedirectsAsAnswers: NSObject, URLSessionTaskDelegate {
     func urlSession(_ session: URLSession, task: URLSessionTask, willPerformHTTPRedirection response: HTTPURLResponse,
                     newRequest request: URLRequest, completionHandler: @escaping (URLRequest?) -> Void) {
         completionHandler(nil)
