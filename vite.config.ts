@@ -141,7 +141,12 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: { input: pages() },
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'native/**/*.test.ts',
+    ],
     environment: 'node',
     pool: 'forks',
     execArgv: engineFlags(),

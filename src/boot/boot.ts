@@ -1,10 +1,10 @@
 import { MainApi } from '../api/MainApi';
 import { Const } from '../cmm/Const';
-import { afterNextPaint } from '../ui/afterPaint';
-import { applyTheme } from '../ui/theme';
+import { afterNextPaint } from '../ui/timing/afterPaint';
+import { applyTheme } from '../ui/base/theme';
 import { showBootScreen } from './handoff';
 import { bootScreen } from './screen';
-import '../ui/theme.css';
+import '../ui/base/theme.css';
 import '../screens/main/mainPage.css';
 import './boot.css';
 

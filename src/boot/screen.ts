@@ -18,11 +18,11 @@ import {
   placeDescription,
   sortEntries,
 } from '../screens/main/listTexts';
-import type { SlideOffset } from '../ui/animation';
-import { bounceOutSlide, hasLinearEasing } from '../ui/animation';
-import type { IconName } from '../ui/iconPaths';
-import { iconPaths } from '../ui/iconPaths';
-import { inkSplash } from '../ui/inkSplash';
+import type { SlideOffset } from '../ui/timing/animation';
+import { bounceOutSlide, hasLinearEasing } from '../ui/timing/animation';
+import type { IconName } from '../ui/base/iconPaths';
+import { iconPaths } from '../ui/base/iconPaths';
+import { inkSplash } from '../ui/base/inkSplash';
 import { Util } from '../util/Util';
 import type { Item } from '../vo/Item';
 import type { BootScreen } from './handoff';

@@ -301,3 +301,12 @@ export function parseFast(text: string): JsonValue | undefined {
     return undefined;
   }
 }
+
+/**
+ * Parses JSON text of any nesting depth, keeping every number's source text. A syntax error
+ * throws `SyntaxError`; so does a member name repeated with different values, which a reader
+ * could not resolve safely.
+ */
+export function parseJson(text: string): JsonValue {
+  return parseFast(text) ?? parseExactly(text);
+}

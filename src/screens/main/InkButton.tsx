@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { inkSplash } from '../../ui/inkSplash';
+import { inkSplash } from '../../ui/base/inkSplash';
 
 /** A button with ink feedback on touch. */
 export function InkButton({

@@ -11,8 +11,8 @@ import {
 } from 'react';
 import { currentItemList } from '../../appState';
 import { bootScrollOffset } from '../../boot/handoff';
-import { afterNextPaint } from '../../ui/afterPaint';
-import { useFirstScreenShown } from '../../ui/firstScreen';
+import { afterNextPaint } from '../../ui/timing/afterPaint';
+import { useFirstScreenShown } from '../../ui/timing/firstScreen';
 import { END_CLEARANCE, ROW_EXTENT } from './listMetrics';
 import type { MainPageState } from './MainPageState';
 import { PlaceRow } from './PlaceRow';

@@ -1,12 +1,12 @@
 import { memo, useId } from 'react';
-import { NetworkImage } from '../../ui/NetworkImage';
+import { NetworkImage } from '../../ui/base/NetworkImage';
 import { Util } from '../../util/Util';
 import type { Item } from '../../vo/Item';
-import { inkSplash } from '../../ui/inkSplash';
+import { inkSplash } from '../../ui/base/inkSplash';
 import { InkButton } from './InkButton';
 import { FIRST_SCREEN_ROWS } from './listMetrics';
 import type { MainPageState } from './MainPageState';
-import { DistanceBadge, OpeningSign, PlaceText } from './PlaceText';
+import { DistanceBadge, OpeningSign, PlaceText, useIsOpening } from './PlaceText';
 
 /** A row's title line; on the favourites tab it carries the delete button. */
 function ListTitle({
@@ -62,7 +62,7 @@ export const PlaceRow = memo(function PlaceRow({
   refresh: string;
 }) {
   const id = useId();
-  const opening = state.isOpening(item);
+  const opening = useIsOpening(state, item);
   return (
     <div
       className="place-row"

@@ -1,4 +1,4 @@
-import type { SlideOffset } from '../../ui/animation';
+import type { SlideOffset } from '../../ui/timing/animation';
 
 /**
  * The main screen's fixed sizes and slides, apart from its views: the start-up screen that is
