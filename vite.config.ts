@@ -136,8 +136,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     target: 'es2022',
-    // Every engine the app supports preloads modules itself.
-    modulePreload: { polyfill: false },
+    // The start-up script's page preloads the app's chunk itself (preloadedApp); the chunks
+    // loaded later need nothing preloaded ahead of them.
+    modulePreload: false,
     rollupOptions: { input: pages() },
   },
   test: {

@@ -42,6 +42,15 @@ async function holdTheApp(page: Page): Promise<() => void> {
   return release;
 }
 
+/** When the title's slide of `screen` started, on the document's clock; null once it has ended. */
+function titleSlideStart(page: Page, screen: string): Promise<number | null> {
+  return page.evaluate((selector) => {
+    const [slide] = document.querySelector(`${selector} .main-title`)!.getAnimations();
+    if (slide === undefined) return null;
+    return Number(document.timeline.currentTime) - Number(slide.currentTime);
+  }, screen);
+}
+
 /** The layout shifts that the page has recorded since its start. */
 async function recordLayoutShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -112,6 +121,7 @@ test.describe('the start-up screen', () => {
     await expect.poll(() => list.evaluate((scroller) => scroller.scrollTop)).toBe(300);
     const bootOffset = await list.evaluate((scroller) => scroller.scrollTop);
     const before = await screenMarkup(page, '.boot-screen');
+    const bootSlides = await titleSlideStart(page, '.boot-screen');
 
     releaseTheApp();
     await expect(bootScreen(page)).toHaveCount(0);
@@ -120,6 +130,11 @@ test.describe('the start-up screen', () => {
       bootOffset,
     );
     for (const [part, markup] of Object.entries(before)) expect(after[part], part).toBe(markup);
+    // The slides go on from where the start-up screen's stood (on a machine slow enough for them
+    // to have ended before the app loaded, both stand at rest).
+    const appSlides = await titleSlideStart(page, '#root');
+    if (bootSlides !== null && appSlides !== null)
+      expect(Math.abs(appSlides - bootSlides)).toBeLessThan(1);
     expect(Object.keys(before)).toContain('row 2');
     expect(
       await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts),

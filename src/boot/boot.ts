@@ -7,6 +7,12 @@ import { bootScreen } from './screen';
 import '../ui/base/theme.css';
 import '../screens/main/mainPage.css';
 import './boot.css';
+// The app's other style sheets at launch, in the same file: one request, and the app's chunk
+// then waits for no style sheet of its own.
+import '../ui/base/progress.css';
+import '../ui/navigation/pageStack.css';
+import '../ui/overlays/dialogs.css';
+import '../ui/overlays/toasts.css';
 
 /**
  * The page's first script, a few kilobytes: it sends the place-list request, paints the main
