@@ -136,9 +136,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     target: 'es2022',
-    // The start-up script's page preloads the app's chunk itself (preloadedApp); the chunks
-    // loaded later need nothing preloaded ahead of them.
-    modulePreload: false,
+    // Every engine the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: { input: pages() },
   },
   test: {
