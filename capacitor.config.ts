@@ -12,16 +12,28 @@ const config: CapacitorConfig = {
   // A pinch zooms the photo viewer's photos, never the whole app (the default, said here since
   // the app counts on it; it also locks the page's viewport on the phone).
   zoomEnabled: false,
+  // Capacitor writes nothing to the device's log, debug builds included: with logging on, its
+  // bridge logs every plugin call with its data (RawHttp's headers and bodies carry the services'
+  // keys) and every console line of the page.
+  loggingBehavior: 'none',
   android: {
     // The page comes from https://localhost; pictures and map tiles of a server configured with
     // http: load in it only with this. The shell allows plain http: to those hosts alone.
     allowMixedContent: shell.allowMixedContent,
-    // Android 15 lays every app out under the status and navigation bars, and its WebView tells
-    // the page no insets: Capacitor keeps the WebView between the bars instead, and the shell's
-    // window (npm run phone:android) shows the app's orange behind them.
-    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
+    // An app that targets Android 16 is laid out under the status and navigation bars. Capacitor's
+    // system bars support hands the page the bars' insets: a WebView of version 140 or later
+    // draws edge to edge under the page's viewport-fit=cover and gets them as
+    // env(safe-area-inset-*), and 'css' also sets them as --safe-area-inset-* on the root element;
+    // an older WebView is kept between the bars, its insets zero. The page says cover from the
+    // start, so the first layout needs no second pass.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+      // Light icons on the app's orange.
+      style: 'DARK',
+    },
     // The favourites file lives in the platform's own database folder, unencrypted; on iOS that
     // folder is not backed up to iCloud.
     CapacitorSQLite: {

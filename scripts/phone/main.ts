@@ -26,6 +26,7 @@ import {
   editStyles,
   networkSecurityConfigXml,
 } from './android.ts';
+import { capacitorNode, NODE22_DIR } from './capacitorNode.ts';
 import { INFO_PLIST_PATH, PBXPROJ_PATH, editInfoPlist, editPbxproj } from './ios.ts';
 import {
   releaseEnv,
@@ -93,8 +94,8 @@ function ensurePlatformPackage(platform: Platform): void {
   run('npm', ['install', '--no-audit', '--no-fund', '--save-dev', `${name}@${version}`]);
 }
 
-function cap(args: string[]): void {
-  run(process.execPath, [projectRequire.resolve('@capacitor/cli/bin/capacitor'), ...args]);
+function cap(node: string, args: string[]): void {
+  run(node, [projectRequire.resolve('@capacitor/cli/bin/capacitor'), ...args]);
 }
 
 /** Writes `text` to `path` unless the file already holds it; true when it wrote. */
@@ -165,10 +166,6 @@ function configure(platform: Platform, files: ProjectFile[]): string[] {
     .map((file) => join(platform, file.path));
 }
 
-function hasCommand(name: string): boolean {
-  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
-}
-
 function nextSteps(platform: Platform): string[] {
   if (platform === 'android') {
     return [
@@ -176,14 +173,10 @@ function nextSteps(platform: Platform): string[] {
       'bundle (README: "Building for a phone").',
     ];
   }
-  const steps = ['On a Mac with Xcode: npx cap open ios, choose the signing team, then Archive.'];
-  if (!hasCommand('pod')) {
-    steps.unshift(
-      'CocoaPods is not installed here, so the native libraries are not fetched yet: run',
-      'npm run phone:ios once more on a Mac with CocoaPods (it runs pod install).',
-    );
-  }
-  return steps;
+  return [
+    'On a Mac with Xcode: npx cap open ios (Xcode fetches the Swift packages of Capacitor and the',
+    'plugins), choose the signing team, then Archive.',
+  ];
 }
 
 function makeShell(platform: Platform, build: boolean): void {
@@ -191,11 +184,14 @@ function makeShell(platform: Platform, build: boolean): void {
   const files = plannedFiles(platform, settings);
 
   ensurePlatformPackage(platform);
+  const node =
+    capacitorNode() ??
+    fail(`could not install Node 22 for the Capacitor CLI (npm ci in ${NODE22_DIR})`);
   if (build) run('npm', ['run', 'build']);
   else if (!existsSync(join(root, 'dist', 'index.html')))
     fail('--no-build needs a dist/ of npm run build');
-  if (!existsSync(join(root, platform))) cap(['add', platform]);
-  cap(['sync', platform]);
+  if (!existsSync(join(root, platform))) cap(node, ['add', platform]);
+  cap(node, ['sync', platform]);
 
   const changed = configure(platform, files);
   console.log(
