@@ -31,8 +31,9 @@ const config: CapacitorConfig = {
     SystemBars: {
       insetsHandling: 'css',
       initialViewportFitValueHint: 'cover',
-      // Light icons on the app's orange.
-      style: 'DARK',
+      // Dark icons for the navigation bar, over the screens' white bottom bars; the app gives the
+      // status bar light icons on its orange as it starts (src/platform/statusbar).
+      style: 'LIGHT',
     },
     // The favourites file lives in the platform's own database folder, unencrypted; on iOS that
     // folder is not backed up to iCloud.

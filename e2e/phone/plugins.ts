@@ -23,6 +23,8 @@ export interface ShellRecord {
   shared: Record<string, unknown>[];
   copied: string[];
   exited: boolean;
+  /** The status bar's content as last set: "DARK" is light icons, for a dark background. */
+  statusBarStyle: string | null;
 }
 
 const APP_INFO = { name: '바람골', id: 'kr.example.baramgol', build: '1', version: '1.0' };
@@ -162,7 +164,16 @@ export function simulatedPlugins(
       requestPermissions: () => granted,
       getCurrentPosition: () => ({ ...position, timestamp: Date.now() }),
     },
-    StatusBar: { setStyle: () => {}, setBackgroundColor: () => {} },
+    StatusBar: {
+      setStyle: ({ style }) => void (record.statusBarStyle = String(style)),
+      setBackgroundColor: () => {},
+    },
+    SystemBars: {
+      setStyle: ({ style, bar }) => {
+        if (bar === undefined || bar === '' || bar === 'StatusBar')
+          record.statusBarStyle = String(style);
+      },
+    },
     AdMob: {
       initialize: () => {},
       requestTrackingAuthorization: () => {},

@@ -81,10 +81,66 @@ function appFile(appDir: string, path: string): { path: string; type: string } |
   return { path: file, type: MIME[extname(file)] ?? 'application/octet-stream' };
 }
 
+/** The phone's status bar above the page and navigation bar below it, in CSS pixels. */
+export interface SystemBarInsets {
+  top: number;
+  bottom: number;
+  /**
+   * Android only: the major version of the phone's WebView. From 140 on, Capacitor lays it out
+   * under the bars of a page that says viewport-fit=cover (as the app's does) and hands the page
+   * the insets; an older one it keeps between the bars, with insets of zero.
+   */
+  webView?: number;
+}
+
+/** A phone of today on each platform: a gesture bar on Android, a notch on iOS. */
+const SYSTEM_BARS: Record<PhonePlatform, SystemBarInsets> = {
+  android: { top: 32, bottom: 24, webView: 146 },
+  ios: { top: 47, bottom: 34 },
+};
+
+/** The first version of Android's WebView that Capacitor draws under the bars. */
+const EDGE_TO_EDGE_WEBVIEW = 140;
+
+/**
+ * Gives the page the system bars' insets as the shell does. A WebView under the bars gets them as
+ * env(safe-area-inset-*) (emulated by Chromium); on Android Capacitor's system bars support also
+ * sets them as --safe-area-inset-* on the root element once the page has committed (whole CSS
+ * pixels), zero when it keeps the WebView between the bars, which then is that much smaller.
+ */
+async function handInsets(page: Page, platform: PhonePlatform, bars: SystemBarInsets) {
+  const underBars = platform === 'ios' || (bars.webView ?? 0) >= EDGE_TO_EDGE_WEBVIEW;
+  if (underBars) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: bars.top, bottom: bars.bottom },
+    });
+  } else {
+    const screen = page.viewportSize()!;
+    await page.setViewportSize({
+      width: screen.width,
+      height: screen.height - bars.top - bars.bottom,
+    });
+  }
+  if (platform !== 'android') return;
+  const css = underBars ? { top: bars.top, bottom: bars.bottom } : { top: 0, bottom: 0 };
+  await page.addInitScript((insets) => {
+    for (const side of ['top', 'right', 'bottom', 'left'] as const) {
+      const value = side === 'top' || side === 'bottom' ? insets[side] : 0;
+      document.documentElement.style.setProperty(
+        `--safe-area-inset-${side}`,
+        `${Math.trunc(value)}px`,
+      );
+    }
+  }, css);
+}
+
 export interface PhoneOptions extends Partial<PhoneSetup> {
   platform: PhonePlatform;
   /** The folder of the built app (`npm run build` for the phone's configuration). */
   appDir: string;
+  /** The system bars; a phone of today's by default. */
+  systemBars?: SystemBarInsets;
   /** Native plugins the shell brings besides the plugins of the app's dependencies. */
   shellPlugins?: Record<string, Record<string, (options: Record<string, unknown>) => unknown>>;
 }
@@ -96,7 +152,11 @@ export interface Phone {
   record: ShellRecord;
   /** Starts the app: the shell loads its page. */
   launch(): Promise<void>;
-  /** Android's back button, as the App plugin reports it to the page. */
+  /**
+   * Android's back button or back gesture, as the App plugin hands it to the page: its callback
+   * on the activity's back dispatcher, which the system calls for the gesture too, sends the
+   * `backButton` event with whether the WebView has a page to go back to.
+   */
   pressBack(): Promise<void>;
 }
 
@@ -112,8 +172,15 @@ export async function openPhone(context: BrowserContext, options: PhoneOptions):
     position: options.position ?? { latitude: 33.499621, longitude: 126.531188 },
     installed: options.installed ?? ['tel:', 'https:', 'market:', 'itms-apps:'],
   };
-  const record: ShellRecord = { opened: [], shared: [], copied: [], exited: false };
+  const record: ShellRecord = {
+    opened: [],
+    shared: [],
+    copied: [],
+    exited: false,
+    statusBarStyle: null,
+  };
   const page = await context.newPage();
+  await handInsets(page, platform, options.systemBars ?? SYSTEM_BARS[platform]);
   const deliver = async (result: NativeResult): Promise<void> => {
     if (page.isClosed()) return;
     await page.evaluate(
@@ -160,6 +227,11 @@ export async function openPhone(context: BrowserContext, options: PhoneOptions):
     launch: async () => {
       await page.goto(`${PHONE_ORIGIN[platform]}/`);
     },
-    pressBack: () => native.emit('App', 'backButton', { canGoBack: false }),
+    pressBack: async () => {
+      const canGoBack = await page.evaluate(
+        () => (window as unknown as { navigation: { canGoBack: boolean } }).navigation.canGoBack,
+      );
+      await native.emit('App', 'backButton', { canGoBack });
+    },
   };
 }

@@ -98,6 +98,27 @@ function digests(dir: string): Record<string, string> {
 
 const read = (path: string) => readFileSync(join(copy, path), 'utf8');
 
+/** The digests of the pictures of one of the Capacitor CLI's project templates. */
+async function templatePictures(archive: string): Promise<Set<string>> {
+  const dir = mkdtempSync(join(tmpdir(), 'baramgol-template-'));
+  try {
+    const cli = join(checkout, 'node_modules/@capacitor/cli/assets');
+    await run('tar', ['xzf', join(cli, archive), '-C', dir]);
+    return new Set(
+      Object.entries(digests(dir))
+        .filter(([path]) => path.endsWith('.png'))
+        .map(([, digest]) => digest),
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The PNG files under `dir` of the copy whose path matches `pattern`, with their digests. */
+function pictures(dir: string, pattern: RegExp): [string, string][] {
+  return Object.entries(digests(join(copy, dir))).filter(([path]) => pattern.test(path));
+}
+
 /** The app's dependencies that are Capacitor plugins: each has native code in both shells. */
 const APP_PLUGINS = Object.keys(
   (JSON.parse(readFileSync(join(checkout, 'package.json'), 'utf8')) as { dependencies: object })
@@ -203,9 +224,9 @@ describe.sequential('npm run phone:android', () => {
       loggingBehavior: 'none',
       plugins: { SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' } },
     });
-    expect(read('android/app/src/main/res/values/styles.xml')).toContain(
-      '<item name="android:windowBackground">#FF9100</item>',
-    );
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    expect(styles).toContain('<item name="android:windowBackground">#FF9100</item>');
+    expect(styles).toContain('<item name="windowSplashScreenBackground">#FF9100</item>');
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(
       `<string name="package_name">${APP_ID}</string>`,
     );
@@ -226,6 +247,32 @@ describe.sequential('npm run phone:android', () => {
         ...APP_PLUGINS.map((id) => id.replace('@', '').replace('/', '-')),
       ].sort(),
     );
+  });
+
+  it("has the app's own launcher icons and launch screens, none of them the template's", async () => {
+    const template = await templatePictures('android-template.tar.gz');
+    const res = 'android/app/src/main/res';
+    const icons = pictures(
+      res,
+      /^mipmap-[a-z]+\/ic_launcher(_round|_foreground|_background)?\.png$/,
+    );
+    const densities = ['ldpi', 'mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+    expect(icons.map(([path]) => path).sort()).toEqual(
+      densities
+        .flatMap((density) =>
+          ['', '_round', '_foreground', '_background'].map(
+            (layer) => `mipmap-${density}/ic_launcher${layer}.png`,
+          ),
+        )
+        .sort(),
+    );
+    const splashes = pictures(res, /^drawable[a-z-]*\/splash\.png$/);
+    expect(splashes.length).toBeGreaterThan(10);
+    expect([...icons, ...splashes].filter(([, digest]) => template.has(digest))).toEqual([]);
+    // The adaptive icon is made of the two layers.
+    const adaptive = read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`);
+    expect(adaptive).toContain('@mipmap/ic_launcher_foreground');
+    expect(adaptive).toContain('@mipmap/ic_launcher_background');
   });
 
   it('numbers the build with the version of the settings', () => {
@@ -316,6 +363,22 @@ describe.sequential('npm run phone:ios, as far as it runs without a Mac', () => 
       loggingBehavior: 'none',
     });
   }, 120_000);
+
+  it("has the app's own icon and launch screen, neither of them the template's", async () => {
+    const template = await templatePictures('ios-spm-template.tar.gz');
+    const assets = 'ios/App/App/Assets.xcassets';
+    const icons = pictures(assets, /^AppIcon\.appiconset\/.+\.png$/);
+    const splashes = pictures(assets, /^Splash\.imageset\/.+\.png$/);
+    expect(icons.length).toBeGreaterThan(0);
+    expect(splashes.length).toBeGreaterThan(0);
+    expect([...icons, ...splashes].filter(([, digest]) => template.has(digest))).toEqual([]);
+    const listed = JSON.parse(read(`${assets}/AppIcon.appiconset/Contents.json`)) as {
+      images: { filename?: string }[];
+    };
+    expect(icons.map(([path]) => path.split('/')[1])).toEqual(
+      expect.arrayContaining(listed.images.flatMap((image) => image.filename ?? [])),
+    );
+  });
 
   it('takes Capacitor 8 and every plugin as Swift packages', () => {
     const packages = read('ios/App/CapApp-SPM/Package.swift');

@@ -6,7 +6,8 @@
  * 2. Installs the platform package (`@capacitor/android`, `@capacitor/ios`) when it is missing.
  * 3. Builds the web app with the release settings (`npm run build`), unless `--no-build` is given.
  * 4. Runs `cap add <platform>` when the platform folder is missing, then `cap sync <platform>`.
- * 5. Writes this app's additions into the native project (./android.ts, ./ios.ts).
+ * 5. Writes the app's icons and launch screens into it (./shellAssets.ts), then this app's other
+ *    additions (./android.ts, ./ios.ts).
  *
  * Every step may run again: a second run with the same settings leaves every file as it was.
  */
@@ -27,6 +28,7 @@ import {
   networkSecurityConfigXml,
 } from './android.ts';
 import { capacitorNode, NODE22_DIR } from './capacitorNode.ts';
+import { generateShellAssets } from './shellAssets.ts';
 import { INFO_PLIST_PATH, PBXPROJ_PATH, editInfoPlist, editPbxproj } from './ios.ts';
 import {
   releaseEnv,
@@ -192,6 +194,7 @@ function makeShell(platform: Platform, build: boolean): void {
     fail('--no-build needs a dist/ of npm run build');
   if (!existsSync(join(root, platform))) cap(node, ['add', platform]);
   cap(node, ['sync', platform]);
+  if (!generateShellAssets(root, platform)) fail('the icons and launch screens were not written');
 
   const changed = configure(platform, files);
   console.log(
