@@ -9,6 +9,7 @@ import { firstScreenSettled } from './ui/firstScreen';
 import { PageStack } from './ui/PageStack';
 import { ToastHost } from './ui/ToastHost';
 import { applyTheme } from './ui/theme';
+import './ui/insets.css';
 import './ui/theme.css';
 
 /** The app root: its look, the favourites database, and the home screen under the page stack. */
