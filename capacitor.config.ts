@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { capacitorSettings, releaseEnv } from './scripts/phone/settings.ts';
+import { CAPACITOR_LOGGING, capacitorSettings, releaseEnv } from './scripts/phone/settings.ts';
 
 // A phone build is a release build: it reads the same settings as `npm run build`.
 const shell = capacitorSettings(releaseEnv(process.cwd()));
@@ -12,10 +12,7 @@ const config: CapacitorConfig = {
   // A pinch zooms the photo viewer's photos, never the whole app (the default, said here since
   // the app counts on it; it also locks the page's viewport on the phone).
   zoomEnabled: false,
-  // Capacitor writes nothing to the device's log, debug builds included: with logging on, its
-  // bridge logs every plugin call with its data (RawHttp's headers and bodies carry the services'
-  // keys) and every console line of the page.
-  loggingBehavior: 'none',
+  loggingBehavior: CAPACITOR_LOGGING,
   android: {
     // The page comes from https://localhost; pictures and map tiles of a server configured with
     // http: load in it only with this. The shell allows plain http: to those hosts alone.

@@ -13,6 +13,8 @@ export interface PhoneSetup {
   position: { latitude: number; longitude: number };
   /** Address prefixes that an installed app takes (`tel:`, `nmap:`, `https:`, ...). */
   installed: string[];
+  /** Where the phone's own HTTP (RawHttp) sends a request for `url`: to `url` unless a test says. */
+  reroute: (url: string) => string;
 }
 
 /** What the simulated shell did that a user would see. */
@@ -114,7 +116,8 @@ function sqlitePlugin(dir: string): NativePlugins[string] {
 }
 
 /**
- * The shell's plugins as the phone answers them: HTTP from Node, the launcher and the browser
+ * The shell's plugins as the phone answers them: HTTP from Node (a cancel drops the request's
+ * connection, as the native halves do), the launcher and the browser
  * recorded, a fixed position, SQLite on disk, ads that always fill (an interstitial closes as soon
  * as it shows), and the status bar. `emit` sends a plugin event to the page.
  */
@@ -131,8 +134,11 @@ export function simulatedPlugins(
   const granted = { location: 'granted', coarseLocation: 'granted' };
   return {
     RawHttp: {
-      request: (options) =>
-        nodeRawHttp.request(options as Parameters<typeof nodeRawHttp.request>[0]),
+      request: (options) => {
+        const request = options as Parameters<typeof nodeRawHttp.request>[0];
+        return nodeRawHttp.request({ ...request, url: setup.reroute(request.url) });
+      },
+      cancel: (options) => nodeRawHttp.cancel(options as Parameters<typeof nodeRawHttp.cancel>[0]),
     },
     CapacitorHttp: { request: capacitorHttpRequest },
     AppLauncher: {

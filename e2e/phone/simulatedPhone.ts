@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { NativeResult } from './nativeSide';
 import { NativeSide } from './nativeSide';
 import type { PhonePlatform, PluginHeader } from './pluginHeaders';
+import { CAPACITOR_LOGGING } from '../../scripts/phone/settings';
 import { pluginHeaders } from './pluginHeaders';
 import type { PhoneSetup, ShellRecord } from './plugins';
 import { simulatedPlugins } from './plugins';
@@ -45,7 +46,12 @@ const MIME: Record<string, string> = {
  * and its synchronous `prompt` questions (CapacitorHttp and CapacitorCookies both off, as in
  * capacitor.config.ts). Messages reach Node through `binding`.
  */
-function injectedScript(platform: PhonePlatform, headers: PluginHeader[], binding: string): string {
+function injectedScript(
+  platform: PhonePlatform,
+  headers: PluginHeader[],
+  binding: string,
+  loggingEnabled: boolean,
+): string {
   const channel =
     platform === 'android'
       ? `window.androidBridge = { postMessage: (text) => window.${binding}(text) };
@@ -62,7 +68,7 @@ function injectedScript(platform: PhonePlatform, headers: PluginHeader[], bindin
          };`;
   return [
     channel,
-    `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };`,
+    `window.Capacitor = { DEBUG: false, isLoggingEnabled: ${loggingEnabled}, Plugins: {} };`,
     `window.WEBVIEW_SERVER_URL = ${JSON.stringify(PHONE_ORIGIN[platform])};`,
     NATIVE_BRIDGE,
     `window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`,
@@ -139,6 +145,8 @@ export interface PhoneOptions extends Partial<PhoneSetup> {
   platform: PhonePlatform;
   /** The folder of the built app (`npm run build` for the phone's configuration). */
   appDir: string;
+  /** Capacitor's logging setting; by default the shell's own (capacitor.config.ts). */
+  loggingBehavior?: 'none' | 'debug' | 'production';
   /** The system bars; a phone of today's by default. */
   systemBars?: SystemBarInsets;
   /** Native plugins the shell brings besides the plugins of the app's dependencies. */
@@ -150,6 +158,11 @@ export interface Phone {
   page: Page;
   native: NativeSide;
   record: ShellRecord;
+  /**
+   * What Capacitor writes to the device's log (logcat, Xcode's console) in this debug build: each
+   * plugin call with its data, and each console line of the page.
+   */
+  deviceLog: string[];
   /** Starts the app: the shell loads its page. */
   launch(): Promise<void>;
   /**
@@ -171,6 +184,7 @@ export async function openPhone(context: BrowserContext, options: PhoneOptions):
     dataDir: options.dataDir ?? join(appDir, '..', 'phone-data'),
     position: options.position ?? { latitude: 33.499621, longitude: 126.531188 },
     installed: options.installed ?? ['tel:', 'https:', 'market:', 'itms-apps:'],
+    reroute: options.reroute ?? ((url) => url),
   };
   const record: ShellRecord = {
     opened: [],
@@ -181,6 +195,15 @@ export async function openPhone(context: BrowserContext, options: PhoneOptions):
   };
   const page = await context.newPage();
   await handInsets(page, platform, options.systemBars ?? SYSTEM_BARS[platform]);
+  // A debug build: Capacitor's 'debug' logging is on in it, and 'production' logging everywhere.
+  const logging = options.loggingBehavior ?? CAPACITOR_LOGGING;
+  const loggingEnabled = logging !== 'none';
+  const deviceLog: string[] = [];
+  const writeLog = (line: string) => {
+    if (loggingEnabled) deviceLog.push(line);
+  };
+  // The shell hands the page's console lines to the device's log through the same logger.
+  page.on('console', (message) => writeLog(`Console: ${message.text()}`));
   const deliver = async (result: NativeResult): Promise<void> => {
     if (page.isClosed()) return;
     await page.evaluate(
@@ -205,6 +228,7 @@ export async function openPhone(context: BrowserContext, options: PhoneOptions):
       ...options.shellPlugins,
     },
     deliver,
+    writeLog,
   );
   const shellHeaders = Object.entries(options.shellPlugins ?? {}).map(([name, methods]) => ({
     name,
@@ -213,7 +237,12 @@ export async function openPhone(context: BrowserContext, options: PhoneOptions):
   const binding = '__capacitorNativeSide';
   await page.exposeBinding(binding, (_source, text: string) => native.receive(JSON.parse(text)));
   await page.addInitScript({
-    content: injectedScript(platform, pluginHeaders(platform, shellHeaders), binding),
+    content: injectedScript(
+      platform,
+      pluginHeaders(platform, shellHeaders),
+      binding,
+      loggingEnabled,
+    ),
   });
   await page.route(`${PHONE_ORIGIN[platform]}/**`, async (route) => {
     const file = appFile(appDir, new URL(route.request().url()).pathname);
@@ -224,6 +253,7 @@ export async function openPhone(context: BrowserContext, options: PhoneOptions):
     page,
     native,
     record,
+    deviceLog,
     launch: async () => {
       await page.goto(`${PHONE_ORIGIN[platform]}/`);
     },
