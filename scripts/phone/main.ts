@@ -172,7 +172,7 @@ function nextSteps(platform: Platform): string[] {
   if (platform === 'android') {
     return [
       'Open it in Android Studio (npx cap open android) to run it, or build a signed release',
-      'bundle (README: "Building for a phone").',
+      'bundle (docs/phone.md).',
     ];
   }
   return [
