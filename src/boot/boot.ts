@@ -4,6 +4,7 @@ import { afterNextPaint } from '../ui/timing/afterPaint';
 import { applyTheme } from '../ui/base/theme';
 import { showBootScreen } from './handoff';
 import { bootScreen } from './screen';
+import '../ui/base/insets.css';
 import '../ui/base/theme.css';
 import '../screens/main/mainPage.css';
 import './boot.css';
