@@ -46,6 +46,13 @@ export function bootScrollOffset(): number {
   return shown?.scroller.scrollTop ?? 0;
 }
 
+/** The box of the start-up screen's list, which the app's list fills too; none without one. */
+export function bootScrollRect(): { width: number; height: number } | undefined {
+  if (shown === null) return undefined;
+  const { clientWidth: width, clientHeight: height } = shown.scroller;
+  return { width, height };
+}
+
 /** The controls of `screen` that take input, in document order. */
 function controlsOf(screen: Element): Element[] {
   return [...screen.querySelectorAll(CONTROLS)].filter((control) => !control.closest('[inert]'));

@@ -81,7 +81,8 @@ function button(attributes: Record<string, string>, ...children: Child[]): HTMLE
 function slide(element: HTMLElement, offset: SlideOffset, startedAt: number): HTMLElement {
   const { keyframes, easing } = bounceOutSlide(offset, hasLinearEasing());
   const animation = element.animate(keyframes, { duration: SLIDE_DURATION_MS, easing });
-  animation.currentTime = performance.now() - startedAt;
+  // The document's timeline runs on the page's clock: the app's slides start at the same time.
+  animation.startTime = startedAt;
   return element;
 }
 

@@ -10,7 +10,7 @@ import {
   useState,
 } from 'react';
 import { currentItemList } from '../../appState';
-import { bootScrollOffset } from '../../boot/handoff';
+import { bootScrollOffset, bootScrollRect } from '../../boot/handoff';
 import { afterNextPaint } from '../../ui/timing/afterPaint';
 import { useFirstScreenShown } from '../../ui/timing/firstScreen';
 import { END_CLEARANCE, ROW_EXTENT } from './listMetrics';
@@ -74,8 +74,10 @@ export function PlaceList({ state, bottom }: { state: MainPageState; bottom: num
     estimateSize: () => ROW_EXTENT,
     overscan,
     paddingEnd: END_CLEARANCE,
-    // Where the start-up screen's list stands, if it has been scrolled: this list takes its place.
+    // Where the start-up screen's list stands, and its box: this list takes its place with the
+    // same rows, in the frame that shows it, rather than with none until its box is measured.
     initialOffset: bootScrollOffset,
+    initialRect: bootScrollRect(),
     // Rows never move within the list, so a scroll that keeps the same rows needs no render; the
     // rows place themselves, so the virtualizer writes nothing to them.
     directDomUpdates: true,

@@ -34,7 +34,9 @@ export function SlideTransition({
     if (elapsed >= controller.duration) return;
     const { keyframes, easing } = bounceOutSlide({ from: { x, y } }, hasLinearEasing());
     const animation = target.animate(keyframes, { duration: controller.duration, easing });
-    animation.currentTime = elapsed;
+    // Started when the controller started, on the page's clock, which the document's timeline
+    // shares: every slide of the screen, and of a screen painted before this one, moves alike.
+    animation.startTime = controller.startTime();
     return () => animation.cancel();
   }, [status, controller, x, y]);
 

@@ -59,6 +59,11 @@ export class AnimationController {
     this.state.set('forward');
   }
 
+  /** When `forward()` started the slides, on the controller's clock; null before it. */
+  startTime(): number | null {
+    return this.status === 'forward' ? this.startedAt : null;
+  }
+
   /** Milliseconds since `forward()`, capped at the duration; 0 before it. */
   elapsed(): number {
     if (this.status !== 'forward') return 0;
