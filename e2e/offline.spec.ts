@@ -1,9 +1,16 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Request } from '@playwright/test';
+import { E2E } from '../playwright.config';
+import { sampleDataSet } from '../server/data/dataSets';
+import { startStandIn } from '../server/standIn';
 import { expect, test, type Page } from './fixtures';
 
 // These tests are about the service worker, which the other browser tests keep out.
 test.use({ serviceWorkers: 'allow' });
 
+const STAND_IN_HOST = `127.0.0.1:${E2E.standIn}`;
 const rows = (page: Page) => page.getByTestId('place-row');
 const rowTitles = (page: Page) => rows(page).locator('.place-title').allTextContents();
 
@@ -135,4 +142,67 @@ test('the pictures of the first visit are kept too, for a start without a connec
   await page.reload();
   await expect(rows(page).first()).toBeVisible();
   expect(await settledPictures(page)).toEqual(firstPictures);
+});
+
+/** What a row of the place `title` shows when the server answers: a place without photos has none. */
+function usualPicture(title: string): string {
+  const place = sampleDataSet().places.find((candidate) => candidate.title === title);
+  return place !== undefined && place.images.length === 0 ? 'error icon' : 'loaded';
+}
+
+test('a picture that failed is asked for again, and shows once the server answers', async ({
+  page,
+  context,
+}) => {
+  // The pictures come from a stand-in of the test's own, whose fault reaches no other test: the
+  // worker's requests for them are sent on there.
+  const dataDir = mkdtempSync(join(tmpdir(), 'pictures-'));
+  const standIn = await startStandIn({ port: 0, dataDir, reset: true, control: true });
+  const setPictureFault = async (kind: 'unavailable' | null) => {
+    const reply = await fetch(`${standIn.url}/__control/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ images: kind }),
+    });
+    expect(reply.status).toBe(200);
+  };
+  let picturesAsked = 0;
+  try {
+    await context.route(
+      (url) => url.host === STAND_IN_HOST && url.pathname.startsWith('/gale/upload/'),
+      (route) => {
+        picturesAsked++;
+        const url = new URL(route.request().url());
+        return route.continue({ url: standIn.url + url.pathname });
+      },
+    );
+    // A proxy in front of the content server answers every picture with 503 and a text, from
+    // the first visit on, so that the worker has kept none of them.
+    await setPictureFault('unavailable');
+    await page.goto('/');
+    await waitForOfflineShell(page);
+    await page.reload();
+    await expect(rows(page).first()).toBeVisible();
+    expect(await settledPictures(page)).not.toContain('loaded');
+    await page.goto('/place/13');
+    const photos = page.getByTestId('photo-track');
+    await expect(photos.getByLabel('이미지 오류')).toHaveCount(5);
+
+    await setPictureFault(null);
+    for (let visit = 1; visit <= 3; visit++) {
+      const asked = picturesAsked;
+      await page.goto('/');
+      await expect(rows(page).first()).toBeVisible();
+      const titles = await rowTitles(page);
+      expect(await settledPictures(page)).toEqual(titles.map(usualPicture));
+      await page.goto('/place/13');
+      await expect(photos.locator('img').first()).toHaveJSProperty('naturalWidth', 640);
+      await expect(photos.getByLabel('이미지 오류')).toHaveCount(0);
+      // The first visit fetches the pictures anew; later ones take the worker's copies.
+      if (visit === 1) expect(picturesAsked).toBeGreaterThan(asked);
+    }
+  } finally {
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await standIn.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });
