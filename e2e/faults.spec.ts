@@ -1,14 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Route } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { sampleDataSet } from '../server/data/dataSets';
 import type { FaultRoute, FaultSettings } from '../server/faults';
-import { startStandIn } from '../server/standIn';
 import { routeService, spoilReply, usualReply, type Service } from './outsideServices';
+import { swipe } from './support/boxes';
 import { markerIds } from './support/markers';
+import { ownStandIn } from './support/ownStandIn';
 import { serverPlaces, type Place } from './support/places';
 import { toastsShown, watchToasts } from './support/toasts';
 
@@ -268,6 +266,8 @@ type Check = (s: Session, fault: Fault) => Promise<{ loaded: boolean }>;
 /** The fault keeps its answer from the app for good or for a while, or spoils it. */
 const late = (kind: Kind) => kind === 'slow10';
 const LATE_TIMEOUT = { timeout: LATE_MS + 15_000 };
+/** How long a place list may be late before the list area offers to ask again, and a margin. */
+const LIST_WAIT = { timeout: 6_000 + 10_000 };
 
 /** Opens the app with its list, then the place whose detail screen the fault concerns. */
 async function openDetail(s: Session, title = HYEOPJAE): Promise<void> {
@@ -284,7 +284,7 @@ async function closeDetail(s: Session): Promise<void> {
 
 /**
  * The place list: the list area says it failed and offers to ask again (a list that never comes
- * keeps its ring), no markers; late, the list as usual.
+ * keeps its ring, and offers it after a wait), no markers; late, the list as usual.
  */
 const placeList: Check = async (s, fault) => {
   await s.openApp();
@@ -305,7 +305,14 @@ const placeList: Check = async (s, fault) => {
   const report = REPORTS[fault.kind];
   if (report) await s.reported(report);
   if (fault.kind === 'hang') {
-    await expect(s.page.getByTestId('list-loading').getByRole('progressbar')).toBeVisible();
+    // No list has been kept on a first visit: after a wait, the ring offers to ask again.
+    const loading = s.page.getByTestId('list-loading');
+    await expect(loading.getByRole('progressbar')).toBeVisible();
+    await expect(loading.getByRole('status')).toHaveText('응답이 늦어지고 있습니다.', LIST_WAIT);
+    await expect(s.page.getByRole('button', { name: '다시 시도' })).toBeVisible();
+    await s.page.getByRole('button', { name: '다시 시도' }).click();
+    await fault.requested(2);
+    await expect(s.page.getByRole('button', { name: '다시 시도' })).toBeVisible(LIST_WAIT);
   } else {
     await expect(s.page.getByRole('alert')).toHaveText('목록을 불러오지 못했습니다.');
     await expect(s.page.getByRole('button', { name: '다시 시도' })).toBeVisible();
@@ -533,7 +540,6 @@ async function openDetailWithoutAd(s: Session): Promise<void> {
  */
 const HUNG: readonly FaultRoute[] = ['read_cnt', 'nearList', 'naver', 'kakao'];
 const OPENINGS = 10;
-const STAND_IN_HOST = `127.0.0.1:${E2E.standIn}`;
 
 /** Places with photos and posts of both services, so that each opening shows every section. */
 const WHOLE_PLACES = sampleDataSet()
@@ -553,25 +559,11 @@ for (const hung of HUNG) {
   }) => {
     // Ten openings take several times as long as one case of the table.
     test.slow();
-    const dataDir = mkdtempSync(join(tmpdir(), 'hung-'));
     const faults: FaultSettings = {};
     faults[hung] = 'hang';
-    const standIn = await startStandIn({
-      port: 0,
-      dataDir,
-      reset: true,
-      faults,
-      // Its pictures go through the page's redirection too, as the app's own addresses.
-      pictureOrigin: `http://${STAND_IN_HOST}`,
-    });
+    const standIn = await ownStandIn({ faults });
     try {
-      await page.route(
-        (url) => url.host === STAND_IN_HOST,
-        (route) => {
-          const url = new URL(route.request().url());
-          return route.continue({ url: standIn.url + url.pathname + url.search });
-        },
-      );
+      await standIn.redirect(page);
       const s = new Session(page, await serverPlaces(request), 'nofill');
       await s.openApp();
       await expect(rows(page).first()).toBeVisible();
@@ -600,9 +592,106 @@ for (const hung of HUNG) {
       expect(s.uncaught).toEqual([]);
       expect(s.reports()).toEqual([]);
     } finally {
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
       await standIn.close();
-      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 }
+
+/** The kept copy's notice over the list, and the list area's "다시 시도". */
+const keptCopyNotice = (page: Page) => page.getByTestId('kept-copy-notice');
+const retryButton = (page: Page) => page.getByRole('button', { name: '다시 시도' });
+const listRequestLines = (s: Session) =>
+  s.lines.filter((line) => line.startsWith('itemList url : '));
+
+test('a place list that is late after a visit: the kept copy with "다시 시도", then the server’s list', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const LIST_LATE_MS = 12_000;
+  const standIn = await ownStandIn({ slowMs: LIST_LATE_MS });
+  try {
+    await standIn.redirect(page);
+    const s = new Session(page, await serverPlaces(request), 'nofill');
+    await s.openApp();
+    await expect(rows(page).first()).toBeVisible();
+    const titles = await rows(page).locator('.place-title').allTextContents();
+    await expect(keptCopyNotice(page)).toHaveCount(0);
+
+    await test.step('the list answers long after the wait: the copy, then the list', async () => {
+      await standIn.setFaults({ cnt_list: 'slow' });
+      await page.reload();
+      await expect(page.getByTestId('list-loading').getByRole('progressbar')).toBeVisible();
+      await expect(keptCopyNotice(page)).toHaveText(
+        /^저장된 목록입니다\. 최신 정보가 아닐 수 있습니다\.다시 시도$/,
+        LIST_WAIT,
+      );
+      expect(await rows(page).locator('.place-title').allTextContents()).toEqual(titles);
+      await page.screenshot({ path: test.info().outputPath('kept-copy.png') });
+      // The first request's answer replaces the copy.
+      await expect(keptCopyNotice(page)).toHaveCount(0, { timeout: LIST_LATE_MS + 10_000 });
+      await expect(rows(page).first()).toBeVisible();
+    });
+
+    await test.step('the list never answers: the copy, and "다시 시도" asks again', async () => {
+      await standIn.setFaults({ cnt_list: 'hang' });
+      s.lines.length = 0;
+      await page.reload();
+      await expect(retryButton(page)).toBeVisible(LIST_WAIT);
+      await expect(keptCopyNotice(page)).toBeVisible();
+      expect(await rows(page).locator('.place-title').allTextContents()).toEqual(titles);
+      // The copy's places open as the server's do.
+      await s.openAndClose(s.place(HYEOPJAE));
+      await s.closeSearch();
+
+      await standIn.setFaults({ cnt_list: null });
+      await retryButton(page).click();
+      await expect(keptCopyNotice(page)).toHaveCount(0);
+      expect(listRequestLines(s)).toHaveLength(2);
+      expect(s.lines.filter((line) => line.startsWith('itemList length : '))).toHaveLength(1);
+    });
+    expect(s.uncaught).toEqual([]);
+    expect(s.reports()).toEqual([]);
+  } finally {
+    await standIn.close();
+  }
+});
+
+test('nearby spots that answer in 3 s show while the visitor keeps swiping the photos', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const standIn = await ownStandIn({ faults: { nearList: 'slow' }, slowMs: 3_000 });
+  try {
+    await standIn.redirect(page);
+    const sent: string[] = [];
+    page.on('request', (sentRequest) => {
+      if (new URL(sentRequest.url()).pathname === '/admin/api.php') sent.push(sentRequest.url());
+    });
+    const s = new Session(page, await serverPlaces(request), 'nofill');
+    await openDetail(s);
+    const spots = page.getByTestId('nearby-spots').getByTestId('spot-cell');
+    const track = page.getByTestId('photo-track');
+    const counter = page.getByTestId('page-counter');
+    // Back and forth over the five photos, each swipe a new layout and a new request, until the
+    // spots show; without a swipe between them, the requests of the layouts would be answered.
+    let shownAfter: number | null = null;
+    for (let swipes = 0, at = 1; swipes < 40; swipes++) {
+      const forward = Math.floor(swipes / 4) % 2 === 0;
+      const asked = sent.length;
+      await swipe(page, track, forward ? -260 : 260);
+      at += forward ? 1 : -1;
+      await expect(counter).toHaveText(`${at}/5`);
+      await expect.poll(() => sent.length).toBeGreaterThan(asked);
+      if ((await spots.count()) === 4) {
+        shownAfter = swipes + 1;
+        break;
+      }
+    }
+    expect(shownAfter, 'swipes before the spots showed').not.toBeNull();
+    expect(s.uncaught).toEqual([]);
+  } finally {
+    await standIn.close();
+  }
+});

@@ -1,16 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Request } from '@playwright/test';
-import { E2E } from '../playwright.config';
 import { sampleDataSet } from '../server/data/dataSets';
-import { startStandIn } from '../server/standIn';
 import { expect, test, type Page } from './fixtures';
+import { ownStandIn } from './support/ownStandIn';
 
 // These tests are about the service worker, which the other browser tests keep out.
 test.use({ serviceWorkers: 'allow' });
 
-const STAND_IN_HOST = `127.0.0.1:${E2E.standIn}`;
 const rows = (page: Page) => page.getByTestId('place-row');
 const rowTitles = (page: Page) => rows(page).locator('.place-title').allTextContents();
 
@@ -156,28 +151,17 @@ test('a picture that failed is asked for again, and shows once the server answer
 }) => {
   // The pictures come from a stand-in of the test's own, whose fault reaches no other test: the
   // worker's requests for them are sent on there.
-  const dataDir = mkdtempSync(join(tmpdir(), 'pictures-'));
-  const standIn = await startStandIn({ port: 0, dataDir, reset: true, control: true });
-  const setPictureFault = async (kind: 'unavailable' | null) => {
-    const reply = await fetch(`${standIn.url}/__control/faults`, {
-      method: 'POST',
-      body: JSON.stringify({ images: kind }),
-    });
-    expect(reply.status).toBe(200);
-  };
+  const standIn = await ownStandIn();
   let picturesAsked = 0;
   try {
-    await context.route(
-      (url) => url.host === STAND_IN_HOST && url.pathname.startsWith('/gale/upload/'),
-      (route) => {
-        picturesAsked++;
-        const url = new URL(route.request().url());
-        return route.continue({ url: standIn.url + url.pathname });
-      },
-    );
+    await standIn.redirect(context, (url) => {
+      const picture = url.pathname.startsWith('/gale/upload/');
+      if (picture) picturesAsked++;
+      return picture;
+    });
     // A proxy in front of the content server answers every picture with 503 and a text, from
     // the first visit on, so that the worker has kept none of them.
-    await setPictureFault('unavailable');
+    await standIn.setFaults({ images: 'unavailable' });
     await page.goto('/');
     await waitForOfflineShell(page);
     await page.reload();
@@ -187,7 +171,7 @@ test('a picture that failed is asked for again, and shows once the server answer
     const photos = page.getByTestId('photo-track');
     await expect(photos.getByLabel('이미지 오류')).toHaveCount(5);
 
-    await setPictureFault(null);
+    await standIn.setFaults({ images: null });
     for (let visit = 1; visit <= 3; visit++) {
       const asked = picturesAsked;
       await page.goto('/');
@@ -201,8 +185,6 @@ test('a picture that failed is asked for again, and shows once the server answer
       if (visit === 1) expect(picturesAsked).toBeGreaterThan(asked);
     }
   } finally {
-    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await standIn.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 });

@@ -415,15 +415,17 @@ describe('layout preamble', () => {
     ]);
   });
 
-  it('shows only the newest nearby answer, and keeps it when a newer request fails', async () => {
+  it('shows each answer unless a newer one is shown, and keeps it when a newer request fails', async () => {
     const { world, state } = openedState();
     state.build();
     state.build();
     const [oldest, older, newest] = world.nearby.map((request) => request.answer);
     older.resolve([makeSpot({ title: 'old' })]);
     await settle();
-    expect(state.getNearbySection()).toBeNull();
+    expect(state.getNearbySection()?.cells[0]?.title).toBe('old');
     newest.resolve([makeSpot({ title: 'new' })]);
+    await settle();
+    expect(state.getNearbySection()?.cells[0]?.title).toBe('new');
     oldest.resolve([makeSpot({ title: 'oldest' })]);
     await settle();
     expect(state.getNearbySection()?.cells[0]?.title).toBe('new');
@@ -445,11 +447,17 @@ describe('layout preamble', () => {
     expect(state.getNearbySection()).toBeNull();
   });
 
-  it('calls off each nearby request once a newer layout sends its own', () => {
+  it('calls off only the nearby requests older than an answer shown', async () => {
     const { world, state } = openedState();
     state.build();
     state.build();
-    expect(world.nearby.map(({ signal }) => signal?.aborted)).toEqual([true, true, false]);
+    state.build();
+    const aborted = () => world.nearby.map(({ signal }) => signal?.aborted);
+    expect(aborted()).toEqual([false, false, false, false]);
+    world.nearby[2].answer.resolve([makeSpot({ title: 'third' })]);
+    await settle();
+    expect(aborted()).toEqual([true, true, false, false]);
+    expect(state.getNearbySection()?.cells[0]?.title).toBe('third');
   });
 
   it('updates the nearby section without a layout or a further request', async () => {

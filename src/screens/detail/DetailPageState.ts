@@ -20,6 +20,7 @@ import { Observable } from '../../ui/observable';
 import { showToast } from '../../ui/toasts';
 import { doubleText } from '../../util/json';
 import { getIconPathByCategory, getMyLocationIconPath } from '../../util/markerIcon';
+import { NewestAnswer } from '../../util/newestAnswer';
 import {
   decimalInt,
   decimalOrZero,
@@ -238,10 +239,10 @@ export class DetailPageState extends BannerScreenState {
   /** Calls off the blog and read-count requests when the screen is released. */
   private readonly requests = new AbortController();
   /**
-   * The newest nearby-spots request, the only one whose answer is shown; called off when a newer
-   * one replaces it or at release.
+   * The nearby-spots requests of the layouts: an answer is shown unless a newer one has been, and
+   * the requests older than an answer shown are called off, as are all at release.
    */
-  private nearbyCall: AbortController | null = null;
+  private readonly nearbyCalls = new NewestAnswer<TourItem[]>();
 
   constructor(
     item: Item,
@@ -322,7 +323,7 @@ export class DetailPageState extends BannerScreenState {
     this.released = true;
     // Answers would change nothing now, and a request that never answers holds a connection.
     this.requests.abort();
-    this.nearbyCall?.abort();
+    this.nearbyCalls.release();
     this.animationController.dispose();
     this.anchoredBanner?.dispose();
     print('######## DetailPageState dispose ########');
@@ -477,16 +478,14 @@ export class DetailPageState extends BannerScreenState {
   // ---- nearby spots ----
 
   private requestNearbySpots(): void {
-    // Only the newest answer is shown: an older request still out would only hold a connection.
-    this.nearbyCall?.abort();
-    const call = new AbortController();
-    this.nearbyCall = call;
-    const isCurrent = () => !this.released && call === this.nearbyCall;
     // A failed request keeps the section of the last answer: offline, every layout would
     // otherwise take the spots away.
-    this.tourApiNearItemList(call.signal).then((list) => {
-      if (isCurrent()) this.nearby.set(this.nearTourItem_uiList(list));
-    }, ignoreFailure);
+    this.nearbyCalls.ask(
+      (signal) => this.tourApiNearItemList(signal),
+      (list) => {
+        if (!this.released) this.nearby.set(this.nearTourItem_uiList(list));
+      },
+    );
   }
 
   /** Asks the nearby-spots server for the spots near the place; `signal` calls it off. */

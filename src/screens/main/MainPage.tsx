@@ -8,7 +8,7 @@ import { useScreenLifecycle } from '../../ui/useScreenLifecycle';
 import { BottomNav } from './BottomNav';
 import { InfoPage } from './InfoPage';
 import { InfoWindowCard } from './InfoWindowCard';
-import { ListPlaceholder } from './ListPlaceholder';
+import { KeptCopyNotice, ListPlaceholder } from './ListPlaceholder';
 import { FAB_MARGIN, LocationButton } from './LocationButton';
 import { MainAppBar } from './MainAppBar';
 import { MainPageState } from './MainPageState';
@@ -27,14 +27,16 @@ function ListModeContent({ state }: { state: MainPageState }) {
   useSyncExternalStore(state.subscribeList, state.getListGeneration);
   if (state.isInfoTab) return <InfoPage state={state} />;
   const emptyArea = state.emptyListArea;
+  const notice = state.keptCopyNotice;
   return (
     <>
       {emptyArea === null ? (
         // A new list (sorted, searched, another tab) keeps the scroller, which goes back to its top.
-        <PlaceList state={state} bottom={state.bannerInset} />
+        <PlaceList state={state} bottom={state.bannerInset} belowNotice={notice !== null} />
       ) : (
         <ListPlaceholder state={state} area={emptyArea} />
       )}
+      {notice !== null && <KeptCopyNotice state={state} mayRetry={notice.mayRetry} />}
       <SortBar state={state} />
       <LocationButton
         state={state}

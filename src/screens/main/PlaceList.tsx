@@ -64,7 +64,16 @@ function useRowsBeyondViewAllowed(generation: number): boolean {
 }
 
 /** The places of `currentItemList`, made on demand as they scroll into view. */
-export function PlaceList({ state, bottom }: { state: MainPageState; bottom: number }) {
+export function PlaceList({
+  state,
+  bottom,
+  belowNotice,
+}: {
+  state: MainPageState;
+  bottom: number;
+  /** The kept copy's notice stands over the list, which starts below it. */
+  belowNotice: boolean;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const generation = state.getListGeneration();
   // The first rows come alone, so that they are laid out sooner and the pictures on view are
@@ -99,7 +108,12 @@ export function PlaceList({ state, bottom }: { state: MainPageState; bottom: num
   const deferred = useDeferredValue(laidOut);
   const rows = virtualizer.isScrolling && deferred.refresh === refresh ? deferred.rows : current;
   return (
-    <div className="list-scroller" ref={scroller} style={{ bottom }} data-testid="place-list">
+    <div
+      className={belowNotice ? 'list-scroller list-scroller--below-notice' : 'list-scroller'}
+      ref={scroller}
+      style={{ bottom }}
+      data-testid="place-list"
+    >
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         <Rows state={state} rows={rows} refresh={refresh} />
       </div>
