@@ -3,7 +3,7 @@ import { currentItemList, itemAll } from '../../appState';
 import { Const } from '../../cmm/Const';
 import { LocationError } from '../../platform/location/types';
 import type { MarkerIcon } from '../../platform/map/types';
-import { dialogStore } from '../../ui/dialogs';
+import { dialogStore } from '../../ui/overlays/dialogs';
 import { distanceMetres } from '../../util/placeNumbers';
 import { Blog as KakaoBlog } from '../../vo/api/kakao/Blog';
 import { Blog as NaverBlog } from '../../vo/api/naver/Blog';

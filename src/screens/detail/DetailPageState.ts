@@ -12,12 +12,12 @@ import type {
   MarkerIcon,
   MarkerSpec,
 } from '../../platform/map/types';
-import { AnimationController } from '../../ui/animation';
-import type { SlideOffset } from '../../ui/animation';
-import { showAlertDialog, showAlertDialogView } from '../../ui/dialogs';
+import { AnimationController } from '../../ui/timing/animation';
+import type { SlideOffset } from '../../ui/timing/animation';
+import { showAlertDialog, showAlertDialogView } from '../../ui/overlays/dialogs';
 import { log, print, reportBackgroundError } from '../../ui/log';
-import { Observable } from '../../ui/observable';
-import { showToast } from '../../ui/toasts';
+import { Observable } from '../../ui/base/observable';
+import { showToast } from '../../ui/overlays/toasts';
 import { doubleText } from '../../util/json';
 import { getIconPathByCategory, getMyLocationIconPath } from '../../util/markerIcon';
 import { NewestAnswer } from '../../util/newestAnswer';

@@ -1,4 +1,4 @@
-import { Progress } from '../../ui/Progress';
+import { Progress } from '../../ui/base/Progress';
 import type { EmptyListArea, MainPageState } from './MainPageState';
 import {
   KEPT_COPY_TEXT,

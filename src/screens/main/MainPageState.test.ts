@@ -3,8 +3,8 @@ import { app, currentItemList, itemAll, searchItemList } from '../../appState';
 import { Const } from '../../cmm/Const';
 import { LocationError } from '../../platform/location/types';
 import type { MarkerIcon } from '../../platform/map/types';
-import { dialogStore } from '../../ui/dialogs';
-import { toastStore } from '../../ui/toasts';
+import { dialogStore } from '../../ui/overlays/dialogs';
+import { toastStore } from '../../ui/overlays/toasts';
 import type { Item } from '../../vo/Item';
 import type { ItemImage } from '../../vo/ItemImage';
 import type { Coupon } from '../../vo/Coupon';
@@ -29,7 +29,7 @@ import {
   OPENING_FAILED_TOAST,
   PLACE_NOT_FOUND_TOAST,
 } from './MainPageState';
-import { PlaceLinks } from '../../ui/placeLinks';
+import { PlaceLinks } from '../../ui/navigation/placeLinks';
 
 // ---------- fixtures ----------
 

@@ -10,8 +10,8 @@ import {
   useState,
 } from 'react';
 import { currentItemList } from '../../appState';
-import { afterNextPaint } from '../../ui/afterPaint';
-import { useFirstScreenShown } from '../../ui/firstScreen';
+import { afterNextPaint } from '../../ui/timing/afterPaint';
+import { useFirstScreenShown } from '../../ui/timing/firstScreen';
 import { FAB_MARGIN, FAB_SIZE } from './LocationButton';
 import type { MainPageState } from './MainPageState';
 import { PlaceRow } from './PlaceRow';

@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import { NetworkImage } from '../../ui/NetworkImage';
+import { NetworkImage } from '../../ui/base/NetworkImage';
 import { Util } from '../../util/Util';
 import type { Item } from '../../vo/Item';
 import { InkButton, inkSplash } from './InkButton';

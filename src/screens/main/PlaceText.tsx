@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { LocationOnIcon } from '../../ui/icons';
-import { Progress } from '../../ui/Progress';
+import { LocationOnIcon } from '../../ui/base/icons';
+import { Progress } from '../../ui/base/Progress';
 import type { Item } from '../../vo/Item';
 import type { MainPageState } from './MainPageState';
 

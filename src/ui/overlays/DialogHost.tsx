@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { Const, cssColor } from '../cmm/Const';
+import { Const, cssColor } from '../../cmm/Const';
 import type { OpenDialog } from './dialogs';
 import { dialogStore } from './dialogs';
 import { trapFocus } from './focusTrap';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { backStack } from './backStack';
-import { dialogStore, showAlertDialogView } from './dialogs';
+import { dialogStore, showAlertDialogView } from '../overlays/dialogs';
 import { pageNavigator, popPage, pushPage } from './navigator';
 
 const page = (name: string) => () => name;

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { afterNextPaint } from './afterPaint';
-import { Observable } from './observable';
+import { Observable } from '../base/observable';
 
 let markShown: () => void = () => undefined;
 

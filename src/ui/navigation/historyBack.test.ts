@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppPort } from '../platform/app/types';
+import type { AppPort } from '../../platform/app/types';
 import { backStack } from './backStack';
-import { dialogStore, showAlertDialogView } from './dialogs';
+import { dialogStore, showAlertDialogView } from '../overlays/dialogs';
 import { bindBackNavigation } from './historyBack';
 import { pageNavigator, popPage, pushPage } from './navigator';
 

@@ -1,3 +1,7 @@
+// ui/timing: when work runs relative to the frames the browser draws. Work put off until a
+// frame has been painted (here, and usePainted for a view), the first screen's settling, calls
+// that wait and can be called off (delayed), and the animations' clock.
+
 /** Whether frames are being drawn: not in a hidden page, where frame callbacks wait, nor in Node. */
 function isDrawing(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'visible';

@@ -1,7 +1,11 @@
+// ui/overlays: the layers drawn over a screen. Dialogs (here, drawn by DialogHost) and toasts
+// (ToastHost) are stores that any code may open; focusTrap keeps the keyboard inside an open
+// layer; the photo viewer shows a place's photos full screen from a chunk of its own.
+
 import type { ReactNode } from 'react';
-import { backStack } from './backStack';
-import { print } from './log';
-import { Observable } from './observable';
+import { backStack } from '../navigation/backStack';
+import { print } from '../log';
+import { Observable } from '../base/observable';
 
 /** How a dialog is laid out: an alert card, or the tall licence card with a scrolling text. */
 export type DialogVariant = 'alert' | 'license';

@@ -1,6 +1,11 @@
+// ui/navigation: the pages over the home screen and how they come and go. This navigator keeps
+// the pages; PageStack renders them, sliding (SlideTransition); backStack orders what one back
+// action closes; historyBack ties it to the browser's history and the phone's back button; and
+// placeLinks gives a place's page its own address.
+
 import type { ReactNode } from 'react';
 import { backStack } from './backStack';
-import { Observable } from './observable';
+import { Observable } from '../base/observable';
 
 /** A page over the home screen. A popped page stays `leaving` while it slides out. */
 export interface PageEntry {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppPort } from '../platform/app/types';
+import type { AppPort } from '../../platform/app/types';
 import {
   followPlaceLinks,
   homeAddress,

@@ -1,5 +1,5 @@
-import type { AppPort } from '../platform/app/types';
-import type { PlatformKind } from '../platform/device/types';
+import type { AppPort } from '../../platform/app/types';
+import type { PlatformKind } from '../../platform/device/types';
 
 /**
  * Every place has an address of its own: `place/<cnt_id>` below the app's root, the id

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { platformApp } from '../platform/app';
+import { platformApp } from '../../platform/app';
 import { bindBackNavigation } from './historyBack';
 import type { PageEntry } from './navigator';
 import { pageNavigator } from './navigator';

@@ -1,4 +1,4 @@
-import type { AppPort } from '../platform/app';
+import type { AppPort } from '../../platform/app';
 import { backStack } from './backStack';
 
 const GUARD_KEY = 'baramgolBackGuard';

@@ -1,4 +1,4 @@
-import { Observable } from './observable';
+import { Observable } from '../base/observable';
 
 /**
  * What the system back action closes, top last: open dialogs and pushed pages register here, so

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backStack } from './backStack';
+import { backStack } from '../navigation/backStack';
 import { dialogStore, showAlertDialog, showAlertDialogView, showLicenseDialog } from './dialogs';
 
 function topDialog() {

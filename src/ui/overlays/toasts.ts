@@ -1,5 +1,5 @@
-import { Const, cssColor } from '../cmm/Const';
-import { Observable } from './observable';
+import { Const, cssColor } from '../../cmm/Const';
+import { Observable } from '../base/observable';
 
 /** Where a toast stands on the screen. */
 export type ToastPosition = 'center' | 'bottom';

@@ -1,8 +1,8 @@
 import PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import { backStack } from './backStack';
-import type { PhotoViewerOptions } from './photoViewer';
+import { backStack } from '../navigation/backStack';
+import type { PhotoViewerOptions } from './photoViewerOptions';
 import './photoViewer.css';
 
 const ERROR_TEXT = '사진을 불러올 수 없습니다.';

@@ -1,5 +1,5 @@
-import { primaryColorMap } from '../appState';
-import { Const, cssColor } from '../cmm/Const';
+import { primaryColorMap } from '../../appState';
+import { Const, cssColor } from '../../cmm/Const';
 
 /**
  * The theme as CSS custom properties: the accent (`--color-primary`), its ten shades

@@ -1,3 +1,7 @@
+// ui/base: what every screen is built on. Its state's base class (here) and life cycle, the
+// observable values that views read, the theme, the icons, network pictures, the loading ring,
+// the long press, and the page's zoom.
+
 /**
  * What every screen's state shares: the refresh that asks its view for a new layout, and the
  * release after which nothing of the screen changes any more.

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import type { AnimationController, SlideOffset } from './animation';
-import { bounceOutSlide, slideTransform } from './animation';
+import type { AnimationController, SlideOffset } from '../timing/animation';
+import { bounceOutSlide, slideTransform } from '../timing/animation';
 
 /** Whether the engine takes a curve as `linear()` easing; asked once. */
 let linearEasing: boolean | null = null;

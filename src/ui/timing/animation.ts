@@ -1,4 +1,4 @@
-import { Observable } from './observable';
+import { Observable } from '../base/observable';
 
 /**
  * The classic bounce-out easing (Penner's, as in Flutter's `Curves.bounceOut`): it overshoots
