@@ -811,13 +811,20 @@ describe('favourite', () => {
     expect(world.favouriteCalls.slice(1)).toEqual(['insert 42', 'delete 42']);
   });
 
-  it('repeats the call for two quick taps', async () => {
+  it('turns the favourite over once per tap, however quick the taps', async () => {
     const { world, state } = openedState();
     state.onFavoriteTapped();
     state.onFavoriteTapped();
+    state.onFavoriteTapped();
     await settle();
-    expect(world.favouriteCalls.slice(1)).toEqual(['insert 42', 'insert 42']);
-    expect(toasts).toEqual([FAVORITE_ADDED_TOAST, FAVORITE_ADDED_TOAST]);
+    expect(world.favouriteCalls.slice(1)).toEqual(['insert 42', 'delete 42', 'insert 42']);
+    expect(toasts).toEqual([FAVORITE_ADDED_TOAST, FAVORITE_REMOVED_TOAST, FAVORITE_ADDED_TOAST]);
+    expect(state.favorite).toBe(true);
+    // Once the taps are done, the next one starts from the heart as it is.
+    state.onFavoriteTapped();
+    await settle();
+    expect(world.favouriteCalls.at(-1)).toBe('delete 42');
+    expect(state.favorite).toBe(false);
   });
 
   it('changes nothing when the call fails', async () => {

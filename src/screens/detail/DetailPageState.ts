@@ -236,6 +236,11 @@ export class DetailPageState extends BannerScreenState {
   private completeController!: (controller: MapController) => void;
   /** The nearby-spots section changes apart from the layout: its answer must not cause one. */
   private readonly nearby = new Observable<NearbySection | null>(null);
+  /** The favourite calls of the taps, one after the other. */
+  private favoriteCalls: Promise<void> = Promise.resolve();
+  /** What the taps under way will leave the favourite as; null while none is under way. */
+  private favoriteAfterTaps: boolean | null = null;
+  private favoriteTapsUnderWay = 0;
   /** Calls off the blog and read-count requests when the screen is released. */
   private readonly requests = new AbortController();
   /**
@@ -617,24 +622,31 @@ export class DetailPageState extends BannerScreenState {
     }, reportBackgroundError);
   }
 
-  /** Stores or removes the favourite; the heart and the toast change once the call has finished. */
+  /**
+   * Stores or removes the favourite; the heart and the toast change once the call has finished.
+   * Each tap turns the favourite over once, however quick the taps: a tap made while calls are
+   * still on their way turns over what they will leave, and its call waits for theirs.
+   */
   onFavoriteTapped(): void {
+    const add = !(this.favoriteAfterTaps ?? this.favorite);
+    this.favoriteAfterTaps = add;
+    this.favoriteTapsUnderWay += 1;
+    const id = this.placeId;
     const favourites = this.ports.favourites;
-    if (this.favorite) {
-      favourites.deleteFavorite(this.placeId).then(() => {
-        this.setState(() => {
-          this.favorite = false;
-          showToast(FAVORITE_REMOVED_TOAST);
-        });
-      }, ignoreFailure);
-    } else {
-      favourites.insertFavorite(this.placeId).then(() => {
-        this.setState(() => {
-          this.favorite = true;
-          showToast(FAVORITE_ADDED_TOAST);
-        });
-      }, ignoreFailure);
-    }
+    this.favoriteCalls = this.favoriteCalls
+      .then(() => (add ? favourites.insertFavorite(id) : favourites.deleteFavorite(id)))
+      .then(
+        () =>
+          this.setState(() => {
+            this.favorite = add;
+            showToast(add ? FAVORITE_ADDED_TOAST : FAVORITE_REMOVED_TOAST);
+          }),
+        ignoreFailure,
+      )
+      .finally(() => {
+        this.favoriteTapsUnderWay -= 1;
+        if (this.favoriteTapsUnderWay === 0) this.favoriteAfterTaps = null;
+      });
   }
 
   /** The scrolling column ends this far above the body's bottom: the action bar and the banner. */
