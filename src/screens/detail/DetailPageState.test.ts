@@ -724,14 +724,28 @@ describe('share and copy', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('copies the same lines and says so where there is no share sheet', async () => {
+  it('copies the same lines, the link first, and says so where there is no share sheet', async () => {
     const { world, state } = openedState();
     world.shareSheet = false;
     state.onShareTapped();
     await settle();
     expect(world.shares).toEqual([]);
-    expect(world.clipboard).toEqual([TITLE + '\n제주시 1\n' + LINK]);
+    expect(world.clipboard).toEqual([LINK + '\n' + TITLE + '\n제주시 1']);
     expect(toasts).toEqual([LINK_COPIED_TOAST]);
+  });
+
+  it('keeps a title that holds a link and line breaks to one line below the place’s link', async () => {
+    const { world, state } = openedState({
+      title: '이벤트\nhttps://evil.example/phish',
+      addr1: '제주시\r\n1',
+    });
+    state.onShareTapped();
+    world.shareSheet = false;
+    state.onShareTapped();
+    await settle();
+    const text = '이벤트 https://evil.example/phish\n제주시 1';
+    expect(world.shares).toEqual([{ title: '이벤트 https://evil.example/phish', text, url: LINK }]);
+    expect(world.clipboard).toEqual([LINK + '\n' + text]);
   });
 
   it('shares without a link where the app has none to give (a phone without a link host)', async () => {

@@ -204,6 +204,11 @@ function coordinateText(value: number | undefined): string {
 
 const ignoreFailure = (): void => undefined;
 
+/** `text` on one line: each run of line breaks and other white space as one space. */
+function oneLine(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
 /** The state of the detail screen of one place. */
 export class DetailPageState extends BannerScreenState {
   readonly infoList: Map<string, string>[] = [];
@@ -597,18 +602,19 @@ export class DetailPageState extends BannerScreenState {
 
   /**
    * The share control: the title, the address and the link through the platform's share sheet;
-   * where there is none, the same lines go to the clipboard. A cancel is no failure.
+   * where there is none, the same lines go to the clipboard, the link first, so that no text of
+   * the place can pass for it. Each text is one line. A cancel is no failure.
    */
   onShareTapped(): void {
-    const { title, cnt_id } = this.currentItem;
-    const link = this.ports.placeLink(cnt_id);
-    const text = [title, this.fullAddress].filter((line) => line !== '').join('\n');
+    const link = this.ports.placeLink(this.currentItem.cnt_id);
+    const title = oneLine(this.currentItem.title);
+    const text = [title, oneLine(this.fullAddress)].filter((line) => line !== '').join('\n');
     const content = link === null ? { title, text } : { title, text, url: link };
     if (this.ports.share.canShare(content)) {
       this.ports.share.share(content).catch(reportBackgroundError);
       return;
     }
-    this.copy(link === null ? text : text + '\n' + link, LINK_COPIED_TOAST);
+    this.copy(link === null ? text : link + '\n' + text, LINK_COPIED_TOAST);
   }
 
   /** A long press on the address line, or its copy control: the address to the clipboard. */
