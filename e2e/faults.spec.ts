@@ -483,7 +483,8 @@ const pictures: Check = async (s, fault) => {
     // The browser draws a picture whatever its status, and as much of it as has come.
     await expect(track.locator('img').first()).toHaveJSProperty('naturalWidth', 640);
   } else {
-    await expect(track.getByLabel('이미지 오류')).toHaveCount(5);
+    // The photo in view and its neighbour have been asked for, the others not yet.
+    await expect(track.getByLabel('이미지 오류')).toHaveCount(2);
   }
   await expect(s.page.getByTestId('coupon-card')).toHaveCount(2);
   await expect(s.page.getByTestId('spot-cell')).toHaveCount(4);

@@ -169,7 +169,8 @@ test('a picture that failed is asked for again, and shows once the server answer
     expect(await settledPictures(page)).not.toContain('loaded');
     await page.goto('/place/13');
     const photos = page.getByTestId('photo-track');
-    await expect(photos.getByLabel('이미지 오류')).toHaveCount(5);
+    // The photo in view and its neighbour, which the pager has asked for.
+    await expect(photos.getByLabel('이미지 오류')).toHaveCount(2);
 
     await standIn.setFaults({ images: null });
     for (let visit = 1; visit <= 3; visit++) {

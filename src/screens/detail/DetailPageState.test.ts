@@ -390,6 +390,25 @@ describe('coupon cards and photo pages', () => {
     expect(state.getVersion()).toBe(version + 1);
   });
 
+  it('asks for the photo in view and its neighbours, and keeps those asked once', () => {
+    const { world, ports } = makeWorld();
+    world.item.imageList = Array.from(
+      { length: 200 },
+      (_, n) => new ItemImage(`${n}.jpg`, '/p', ''),
+    );
+    const state = new DetailPageState(world.item, ports);
+    state.initState();
+    const asked = () =>
+      state.imageWidgetList.flatMap((_, index) => (state.isPhotoAsked(index) ? [index] : []));
+    expect(asked()).toEqual([0, 1]);
+    state.onPageChanged(1);
+    state.onPageChanged(2);
+    expect(asked()).toEqual([0, 1, 2, 3]);
+    // The viewer closed far away: the pager turns there.
+    state.onPageChanged(150);
+    expect(asked()).toEqual([0, 1, 2, 3, 149, 150, 151]);
+  });
+
   it('has an empty pager for a place without photos', () => {
     const { state } = openedState();
     expect(state.imageWidgetList).toEqual([]);

@@ -140,6 +140,8 @@ export const LINK_COPIED_TOAST = '링크를 복사했습니다.';
 
 const SLIDE_DURATION_MS = 2000;
 const PHOTO_HEIGHT = 240;
+/** How many photos on each side of the page in view are asked for beforehand. */
+const PHOTO_NEIGHBOURS = 1;
 const COUPON_MARGIN = 4;
 /** The coupon strip's height; a card is centred in it, between margins of `COUPON_MARGIN`. */
 const COUPON_STRIP_HEIGHT = 96;
@@ -241,6 +243,8 @@ export class DetailPageState extends BannerScreenState {
   private completeController!: (controller: MapController) => void;
   /** The nearby-spots section changes apart from the layout: its answer must not cause one. */
   private readonly nearby = new Observable<NearbySection | null>(null);
+  /** Pages whose photo was asked for around a page shown before (see `isPhotoAsked`). */
+  private readonly photosAsked = new Set<number>();
   /** The favourite calls of the taps, one after the other. */
   private favoriteCalls: Promise<void> = Promise.resolve();
   /** What the taps under way will leave the favourite as; null while none is under way. */
@@ -547,8 +551,27 @@ export class DetailPageState extends BannerScreenState {
   onPageChanged(index: number): void {
     print('onPageChanged : ' + index);
     this.setState(() => {
+      // The photos around the page left stay, so that a swipe back shows them at once.
+      for (
+        let at = this.currentPage - 1 - PHOTO_NEIGHBOURS;
+        at <= this.currentPage - 1 + PHOTO_NEIGHBOURS;
+        at++
+      ) {
+        this.photosAsked.add(at);
+      }
       this.currentPage = index + 1;
     });
+  }
+
+  /**
+   * Whether the photo of page `index` (from 0) is asked for: the page in view and its neighbours
+   * are, and stay so once asked; the others wait until a swipe comes near them. A place with many
+   * photos would otherwise download them all, on the visitor's data plan, as soon as it opens.
+   */
+  isPhotoAsked(index: number): boolean {
+    return (
+      Math.abs(index - (this.currentPage - 1)) <= PHOTO_NEIGHBOURS || this.photosAsked.has(index)
+    );
   }
 
   /** The page counter's two texts: "3" and "/5". */
