@@ -444,6 +444,33 @@ test('the favourites tab lists the stored places and deletes one after asking', 
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
 });
 
+test('the favourites tab shows its rows without the empty-list text before them', async ({
+  page,
+  request,
+}) => {
+  const [place] = await serverPlaces(request);
+  await page.goto('/e2e/harness/store.html');
+  await expect(page.getByTestId('db-status')).toHaveText('open');
+  await page.evaluate((id) => window.store.insertFavorite(id), Number(place.cnt_id));
+  await openApp(page);
+  // Every element the page adds is seen, also one that stays for a single frame.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { emptyTextsSeen: string[] }).emptyTextsSeen = seen;
+    new MutationObserver(() => {
+      const empty = document.querySelector('[data-testid="empty-text"]');
+      if (empty !== null) seen.push(empty.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+
+  await tab(page, '즐겨찾기').tap();
+  await expect(rows(page).locator('.place-title')).toHaveText([place.title]);
+  const seen = await page.evaluate(
+    () => (window as unknown as { emptyTextsSeen: string[] }).emptyTextsSeen,
+  );
+  expect(seen).toEqual([]);
+});
+
 test('the info tab shows the version and opens the licences', async ({ page }) => {
   await openApp(page);
   await tab(page, '정보').click();
