@@ -277,6 +277,20 @@ describe('set-up and loading', () => {
       expect(state.emptyListArea).toEqual({ kind: 'failed' });
     });
 
+    it('closes a search opened over the kept copy on the server’s places', async () => {
+      const { state, world } = makeWorld();
+      world.keptList = [makeItem({ title: 'kept' })];
+      state.initState();
+      listWait(world)[0].action();
+      await settle();
+      state.onSearchButtonPressed();
+      const fresh = [makeItem({ title: 'fresh' })];
+      world.list.resolve(fresh);
+      await settle();
+      state.onSearchButtonPressed();
+      expect(currentItemList).toEqual(fresh);
+    });
+
     it('changes nothing when the list has come within the wait', async () => {
       const { state, world } = makeWorld();
       world.keptList = [makeItem({ title: 'kept' })];

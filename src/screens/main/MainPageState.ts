@@ -240,6 +240,8 @@ export class MainPageState extends BannerScreenState {
     const fix = this.currentLocation;
     if (fix !== null) writeDistances(items, fix.latitude ?? 0, fix.longitude ?? 0);
     this.setCurrentList();
+    // A search opened over the kept copy goes back to the server's places when it closes.
+    if (MainPageState.IS_STATE_SEARCH) refill(searchItemList, itemAll);
     this.setState(() => {
       this.selectMarkers();
       app.IS_LOAD_COMPLETE = true;
