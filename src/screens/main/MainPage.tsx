@@ -68,7 +68,6 @@ function MainMap({ state }: { state: MainPageState }) {
       initialCamera={INITIAL_CAMERA}
       markers={[...state.markers.values()]}
       onMapCreated={(controller) => state.onMapCreated(controller)}
-      onMapTap={() => state.onMapTapped()}
       visible={!state.MODE_IS_LIST}
       // Built, markers and all, at a quiet moment once the first rows and their pictures are
       // shown and the automatic location request has been answered, out of sight under the

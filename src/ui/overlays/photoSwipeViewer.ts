@@ -3,6 +3,7 @@ import type { SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { backStack } from '../navigation/backStack';
 import type { PhotoViewerOptions } from './photoViewerOptions';
+import '../base/insets.css';
 import './photoViewer.css';
 
 const ERROR_TEXT = '사진을 불러올 수 없습니다.';
