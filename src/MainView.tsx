@@ -4,12 +4,12 @@ import { sqlitePort } from './platform/sqlite';
 import { platformStatusBar } from './platform/statusbar';
 import { MainPage } from './screens/main/MainPage';
 import { setDatabase } from './store/favorites';
-import { DialogHost } from './ui/DialogHost';
-import { firstScreenSettled } from './ui/firstScreen';
-import { PageStack } from './ui/PageStack';
-import { ToastHost } from './ui/ToastHost';
-import { applyTheme } from './ui/theme';
-import './ui/theme.css';
+import { DialogHost } from './ui/overlays/DialogHost';
+import { firstScreenSettled } from './ui/timing/firstScreen';
+import { PageStack } from './ui/navigation/PageStack';
+import { ToastHost } from './ui/overlays/ToastHost';
+import { applyTheme } from './ui/base/theme';
+import './ui/base/theme.css';
 
 /** The app root: its look, the favourites database, and the home screen under the page stack. */
 export function MainView() {

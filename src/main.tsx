@@ -7,9 +7,9 @@ import { platformApp } from './platform/app';
 import { device } from './platform/device';
 import { registerOfflineShell } from './platform/offline';
 import { platformLocation } from './platform/location';
-import { firstScreenSettled } from './ui/firstScreen';
-import { appRoot, followPlaceLinks, placeLinks } from './ui/placeLinks';
-import { lockPageZoom } from './ui/viewport';
+import { firstScreenSettled } from './ui/timing/firstScreen';
+import { appRoot, followPlaceLinks, placeLinks } from './ui/navigation/placeLinks';
+import { lockPageZoom } from './ui/base/viewport';
 
 export {
   app,

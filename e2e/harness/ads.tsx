@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Const } from '../../src/cmm/Const';
 import type { AdRequest, BannerAd, InterstitialAd } from '../../src/platform/ads';
 import { BannerAdView, platformAds } from '../../src/platform/ads';
-import { bindBackNavigation } from '../../src/ui/historyBack';
+import { bindBackNavigation } from '../../src/ui/navigation/historyBack';
 
 declare global {
   interface Window {

@@ -1,18 +1,22 @@
 import { useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Const, cssColor } from '../../src/cmm/Const';
-import { AnimationController } from '../../src/ui/animation';
-import { DialogHost } from '../../src/ui/DialogHost';
-import { showAlertDialog, showAlertDialogView, showLicenseDialog } from '../../src/ui/dialogs';
-import type { IconName } from '../../src/ui/icons';
-import { Icon } from '../../src/ui/icons';
-import { popPage, pushPage } from '../../src/ui/navigator';
-import { NetworkImage } from '../../src/ui/NetworkImage';
-import { Observable } from '../../src/ui/observable';
-import { PageStack } from '../../src/ui/PageStack';
-import { SlideTransition } from '../../src/ui/SlideTransition';
-import { showBottomToast, showToast } from '../../src/ui/toasts';
-import { ToastHost } from '../../src/ui/ToastHost';
+import { AnimationController } from '../../src/ui/timing/animation';
+import { DialogHost } from '../../src/ui/overlays/DialogHost';
+import {
+  showAlertDialog,
+  showAlertDialogView,
+  showLicenseDialog,
+} from '../../src/ui/overlays/dialogs';
+import type { IconName } from '../../src/ui/base/icons';
+import { Icon } from '../../src/ui/base/icons';
+import { popPage, pushPage } from '../../src/ui/navigation/navigator';
+import { NetworkImage } from '../../src/ui/base/NetworkImage';
+import { Observable } from '../../src/ui/base/observable';
+import { PageStack } from '../../src/ui/navigation/PageStack';
+import { SlideTransition } from '../../src/ui/navigation/SlideTransition';
+import { showBottomToast, showToast } from '../../src/ui/overlays/toasts';
+import { ToastHost } from '../../src/ui/overlays/ToastHost';
 
 // Shows the toolkit's pieces on their own; every action taken is listed under "events".
 const events = new Observable<readonly string[]>([]);

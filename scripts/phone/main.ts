@@ -173,7 +173,7 @@ function nextSteps(platform: Platform): string[] {
   if (platform === 'android') {
     return [
       'Open it in Android Studio (npx cap open android) to run it, or build a signed release',
-      'bundle (README: "Building for a phone").',
+      'bundle (docs/phone.md).',
     ];
   }
   const steps = ['On a Mac with Xcode: npx cap open ios, choose the signing team, then Archive.'];

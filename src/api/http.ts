@@ -1,7 +1,8 @@
 import type { HttpReply, HttpRequest } from '../platform/http';
 import { platformHttp } from '../platform/http';
 import type { JsonObject } from '../util/json';
-import { isJsonObject, JsonTypeError, parseJson, typeName } from '../util/json';
+import { isJsonObject, JsonTypeError, typeName } from '../util/json';
+import { parseJson } from '../util/jsonParser';
 
 /** The message of every failed request: the server answered with a status other than 200. */
 export const LOAD_FAILED_MESSAGE = 'Failed to load post';

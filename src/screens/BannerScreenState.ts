@@ -1,7 +1,7 @@
 import { loadAnchoredBanner } from '../ads/banner';
 import type { AdsPort, BannerAd } from '../platform/ads/types';
 import { reportBackgroundError } from '../ui/log';
-import { ScreenState } from '../ui/ScreenState';
+import { ScreenState } from '../ui/base/ScreenState';
 
 /** The state of a screen with an anchored banner: one banner asked for in its life, kept once loaded. */
 export abstract class BannerScreenState extends ScreenState {

@@ -1,5 +1,5 @@
 import { Const } from '../cmm/Const';
-import { afterNextPaint } from './afterPaint';
+import { afterNextPaint } from './timing/afterPaint';
 
 /**
  * Lines per console call when many are written at once. On a phone each console call crosses

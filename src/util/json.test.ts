@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from './json';
-import {
-  doubleText,
-  JsonTypeError,
-  mapText,
-  objectListOf,
-  optionalTextOf,
-  parseJson,
-  textOf,
-} from './json';
+import { doubleText, JsonTypeError, mapText, objectListOf, optionalTextOf, textOf } from './json';
+import { parseJson } from './jsonParser';
 
 const member = (text: string) => parseJson(`{"v":${text}}`) as JsonObject;
 

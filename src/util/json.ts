@@ -1,5 +1,4 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-import { parseExactly, parseFast } from './jsonParser';
 
 /**
  * JSON as decoded from the servers. Numbers keep their source text (`LosslessNumber`), because
@@ -15,15 +14,6 @@ export { LosslessNumber };
 /** Raised where a decoded value has another JSON type than the one expected. */
 export class JsonTypeError extends TypeError {
   override name = 'JsonTypeError';
-}
-
-/**
- * Parses JSON text of any nesting depth, keeping every number's source text. A syntax error
- * throws `SyntaxError`; so does a member name repeated with different values, which a reader
- * could not resolve safely.
- */
-export function parseJson(text: string): JsonValue {
-  return parseFast(text) ?? parseExactly(text);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -1,8 +1,8 @@
 import { isLosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from './json';
-import { parseJson, valueText } from './json';
-import { engineKeepsSource, parseExactly, parseFast } from './jsonParser';
+import { valueText } from './json';
+import { engineKeepsSource, parseExactly, parseFast, parseJson } from './jsonParser';
 
 /** A decoded value with every number shown by its source text, and every key order visible. */
 function shape(value: JsonValue): unknown {

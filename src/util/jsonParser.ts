@@ -276,3 +276,12 @@ export function parseFast(text: string): JsonValue | undefined {
   // The root value is seen once more, as the member "" of a holder object.
   return members - 1 === memberColons(text) ? value : undefined;
 }
+
+/**
+ * Parses JSON text of any nesting depth, keeping every number's source text. A syntax error
+ * throws `SyntaxError`; so does a member name repeated with different values, which a reader
+ * could not resolve safely.
+ */
+export function parseJson(text: string): JsonValue {
+  return parseFast(text) ?? parseExactly(text);
+}

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { JsonObject } from '../util/json';
-import { parseJson } from '../util/json';
+import { parseJson } from '../util/jsonParser';
 import { Coupon } from './Coupon';
 
 const couponOf = (text: string) => Coupon.fromJson(parseJson(text) as JsonObject);

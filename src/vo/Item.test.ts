@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../util/json';
-import { parseJson } from '../util/json';
+import { parseJson } from '../util/jsonParser';
 import { Item } from './Item';
 import { ItemImage } from './ItemImage';
 

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { JsonObject } from '../util/json';
-import { JsonTypeError, parseJson } from '../util/json';
+import { JsonTypeError } from '../util/json';
+import { parseJson } from '../util/jsonParser';
 import { Response } from './Response';
 
 const responseOf = (text: string) => Response.fromJson(parseJson(text) as JsonObject);

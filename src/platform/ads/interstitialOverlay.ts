@@ -1,5 +1,5 @@
-import { backStack } from '../../ui/backStack';
-import { trapFocus } from '../../ui/focusTrap';
+import { backStack } from '../../ui/navigation/backStack';
+import { trapFocus } from '../../ui/overlays/focusTrap';
 import type { FullScreenPresenter } from './web';
 
 /** The simulated interstitial: a full-screen test-ad page over the app with a "닫기" button. */

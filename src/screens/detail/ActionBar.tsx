@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { AnimationController, SlideOffset } from '../../ui/animation';
-import { SlideTransition } from '../../ui/SlideTransition';
-import { CallIcon, DriveEtaIcon, FavoriteBorderIcon, FavoriteIcon } from '../../ui/icons';
+import type { AnimationController, SlideOffset } from '../../ui/timing/animation';
+import { SlideTransition } from '../../ui/navigation/SlideTransition';
+import { CallIcon, DriveEtaIcon, FavoriteBorderIcon, FavoriteIcon } from '../../ui/base/icons';
 import { InkButton } from '../main/InkButton';
 
 function Action({

@@ -1,4 +1,4 @@
-import { NetworkImage } from '../../ui/NetworkImage';
+import { NetworkImage } from '../../ui/base/NetworkImage';
 import { InkButton } from '../main/InkButton';
 import type { BlogCard, BlogHeading, BlogWidget } from './DetailPageState';
 

@@ -1,10 +1,10 @@
 import { Const } from '../../cmm/Const';
 import { MapView } from '../../platform/map';
 import type { CameraPosition, MapController, MarkerSpec } from '../../platform/map/types';
-import type { AnimationController, SlideOffset } from '../../ui/animation';
-import { SlideTransition } from '../../ui/SlideTransition';
-import { LocationSearchingIcon } from '../../ui/icons';
-import { usePainted } from '../../ui/usePainted';
+import type { AnimationController, SlideOffset } from '../../ui/timing/animation';
+import { SlideTransition } from '../../ui/navigation/SlideTransition';
+import { LocationSearchingIcon } from '../../ui/base/icons';
+import { usePainted } from '../../ui/timing/usePainted';
 import { InkButton } from '../main/InkButton';
 
 /**

@@ -3,7 +3,7 @@ import { currentItemList, itemAll } from '../../appState';
 import { Const } from '../../cmm/Const';
 import { LocationError } from '../../platform/location/types';
 import type { MarkerIcon } from '../../platform/map/types';
-import { dialogStore } from '../../ui/dialogs';
+import { dialogStore } from '../../ui/overlays/dialogs';
 import { distanceMetres } from '../../util/placeNumbers';
 import { Blog as KakaoBlog } from '../../vo/api/kakao/Blog';
 import { Blog as NaverBlog } from '../../vo/api/naver/Blog';
@@ -735,6 +735,8 @@ describe('share and copy', () => {
     await settle();
     expect(world.shares).toEqual([{ title: TITLE, text: TITLE + '\n제주시 1' }]);
     expect(world.clipboard).toEqual([TITLE + '\n제주시 1']);
+    // No link was copied, so the toast does not speak of one.
+    expect(toasts).toEqual(['장소 정보를 복사했습니다.']);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { NetworkImage } from '../../ui/NetworkImage';
+import { NetworkImage } from '../../ui/base/NetworkImage';
 import { InkButton } from '../main/InkButton';
 import type { DetailPageState, NearbySpotCell } from './DetailPageState';
 

@@ -1,9 +1,9 @@
 import type { RefObject } from 'react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { NetworkImage } from '../../ui/NetworkImage';
-import { ImageIcon } from '../../ui/icons';
-import type { ViewerPhoto } from '../../ui/photoViewer';
-import { openPhotoViewer } from '../../ui/photoViewer';
+import { NetworkImage } from '../../ui/base/NetworkImage';
+import { ImageIcon } from '../../ui/base/icons';
+import type { ViewerPhoto } from '../../ui/overlays/photoViewerOptions';
+import { openPhotoViewer } from '../../ui/overlays/photoViewer';
 import { reportBackgroundError } from '../../ui/log';
 import type { PhotoPage } from './DetailPageState';
 

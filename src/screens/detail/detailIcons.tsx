@@ -1,5 +1,5 @@
-import type { IconProps } from '../../ui/icons';
-import { Icon } from '../../ui/icons';
+import type { IconProps } from '../../ui/base/icons';
+import { Icon } from '../../ui/base/icons';
 
 // Path data of Google's Material Design icons (filled style), Apache License 2.0. Only the
 // detail screen draws these, so they come with its chunk rather than the app's first one.

@@ -11,7 +11,7 @@ import { device } from '../../platform/device';
 import { loadMarkerIcon } from '../../platform/map';
 import { platformShare } from '../../platform/share';
 import { countFavorite, deleteFavorite, insertFavorite } from '../../store/favorites';
-import { placeAddress, shareRoot } from '../../ui/placeLinks';
+import { placeAddress, shareRoot } from '../../ui/navigation/placeLinks';
 import type { DetailPagePorts } from './DetailPagePorts';
 
 /** The detail screen wired to the real services of the platform it runs on. */

@@ -1,7 +1,7 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { Const } from '../../cmm/Const';
-import { SlideTransition } from '../../ui/SlideTransition';
-import { CardTravelIcon, FavoriteIcon, SettingsIcon } from '../../ui/icons';
+import { SlideTransition } from '../../ui/navigation/SlideTransition';
+import { CardTravelIcon, FavoriteIcon, SettingsIcon } from '../../ui/base/icons';
 import { InkButton } from './InkButton';
 import type { MainPageState } from './MainPageState';
 

@@ -1,5 +1,5 @@
 import { Const } from '../../cmm/Const';
-import { ArrowForwardIcon } from '../../ui/icons';
+import { ArrowForwardIcon } from '../../ui/base/icons';
 import { InkButton } from './InkButton';
 import type { MainPageState } from './MainPageState';
 

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { Util } from '../../util/Util';
 import { inkSplash } from './InkButton';
 import type { MainPageState } from './MainPageState';
-import { DistanceBadge, OpeningSign, PlaceText } from './PlaceText';
+import { DistanceBadge, OpeningSign, PlaceText, useIsOpening } from './PlaceText';
 
 /** A picture loaded straight from the network; a failed or refused one leaves its place empty. */
 function PlainPicture({ src }: { src: string | null }) {
@@ -14,8 +14,9 @@ function PlainPicture({ src }: { src: string | null }) {
 /** The card of the last tapped marker, at the top of the map; a tap opens the place. */
 export function InfoWindowCard({ state }: { state: MainPageState }) {
   const id = useId();
-  if (!state.isInfoWindowShown) return null;
   const item = state.selectedItem;
+  const opening = useIsOpening(state, item);
+  if (!state.isInfoWindowShown) return null;
   const thumb = Util.thumbnailToShow(item);
   return (
     <div
@@ -24,7 +25,7 @@ export function InfoWindowCard({ state }: { state: MainPageState }) {
       tabIndex={0}
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-more`}
-      aria-busy={state.isOpening(item)}
+      aria-busy={opening}
       data-testid="info-window"
       onPointerDown={inkSplash}
       onClick={() => state.onItemTapped()}
@@ -38,7 +39,7 @@ export function InfoWindowCard({ state }: { state: MainPageState }) {
       <div className="info-window-picture">
         <PlainPicture key={thumb} src={thumb} />
         <DistanceBadge text={state.distanceText(item)} />
-        <OpeningSign shown={state.isOpening(item)} />
+        <OpeningSign shown={opening} />
       </div>
       <PlaceText
         state={state}

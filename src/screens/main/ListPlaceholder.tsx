@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Progress } from '../../ui/Progress';
+import { Progress } from '../../ui/base/Progress';
 import type { ListFocus } from './listFocus';
 import type { EmptyListArea, MainPageState } from './MainPageState';
 import { PLACE_LIST_FAILED_TEXT, RETRY_LABEL } from './MainPageState';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { SlideTransition } from '../../ui/SlideTransition';
-import { LocationSearchingIcon } from '../../ui/icons';
+import { SlideTransition } from '../../ui/navigation/SlideTransition';
+import { LocationSearchingIcon } from '../../ui/base/icons';
 import { InkButton } from './InkButton';
 import type { MainPageState } from './MainPageState';
 

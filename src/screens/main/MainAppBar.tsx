@@ -1,9 +1,9 @@
 import type { RefObject } from 'react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
-import { backStack } from '../../ui/backStack';
-import { SlideTransition } from '../../ui/SlideTransition';
-import { SearchIcon } from '../../ui/icons';
+import { backStack } from '../../ui/navigation/backStack';
+import { SlideTransition } from '../../ui/navigation/SlideTransition';
+import { SearchIcon } from '../../ui/base/icons';
 import { InkButton } from './InkButton';
 import type { MainPageState } from './MainPageState';
 import { MainPageState as Settings } from './MainPageState';

@@ -12,8 +12,8 @@ import {
   useState,
 } from 'react';
 import { currentItemList } from '../../appState';
-import { afterNextPaint } from '../../ui/afterPaint';
-import { useFirstScreenShown } from '../../ui/firstScreen';
+import { afterNextPaint } from '../../ui/timing/afterPaint';
+import { useFirstScreenShown } from '../../ui/timing/firstScreen';
 import type { ListFocus } from './listFocus';
 import { FAB_MARGIN, FAB_SIZE } from './LocationButton';
 import type { MainPageState } from './MainPageState';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { ArrowDownwardIcon, ArrowUpwardIcon } from '../../ui/icons';
+import { ArrowDownwardIcon, ArrowUpwardIcon } from '../../ui/base/icons';
 import { InkButton } from './InkButton';
 import type { MainPageState } from './MainPageState';
 

@@ -1,9 +1,9 @@
 /** What a screen's state test sees of the screen's output: console lines, toasts and dialogs. */
 
 import { afterEach, beforeEach, vi } from 'vitest';
-import { dialogStore } from '../../ui/dialogs';
+import { dialogStore } from '../../ui/overlays/dialogs';
 import { flushLog } from '../../ui/log';
-import { toastStore } from '../../ui/toasts';
+import { toastStore } from '../../ui/overlays/toasts';
 
 /**
  * Records, test by test, the console lines and the toast messages; after each test closes the

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { JsonObject } from '../../../util/json';
-import { parseJson } from '../../../util/json';
+import { parseJson } from '../../../util/jsonParser';
 import { TourItem } from './TourItem';
 
 const spotOf = (text: string) => TourItem.fromJson(parseJson(text) as JsonObject);
