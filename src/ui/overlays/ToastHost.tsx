@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { toastStore } from './toasts';
+import '../base/insets.css';
 import './toasts.css';
 
 /** Draws the visible toasts; they never take a tap. Mount once at the root. */

@@ -4,6 +4,7 @@ import 'photoswipe/style.css';
 import { backStack } from '../navigation/backStack';
 import { trapFocus } from './focusTrap';
 import type { PhotoViewerOptions } from './photoViewerOptions';
+import '../base/insets.css';
 import './photoViewer.css';
 
 const ERROR_TEXT = '사진을 불러올 수 없습니다.';
