@@ -86,11 +86,6 @@ export class MarkerLayer extends L.Layer {
   private pointer = false;
   private unexpose: (() => void) | null = null;
 
-  /** @param onEmptyTap runs for a tap on the map that meets no marker */
-  constructor(private readonly onEmptyTap: () => void = () => undefined) {
-    super();
-  }
-
   override onAdd(map: L.Map): this {
     map.getPane('markerPane')!.append(this.canvas);
     if (__E2E_HARNESS__) this.unexpose = exposeMarkers(map.getContainer(), () => this.inspect());
@@ -323,10 +318,7 @@ export class MarkerLayer extends L.Layer {
    */
   private onTap(event: L.LeafletMouseEvent): void {
     const entry = this.markerAt(event.originalEvent);
-    if (entry === undefined) {
-      this.onEmptyTap();
-      return;
-    }
+    if (entry === undefined) return;
     const map = this._map;
     entry.marker.onTap?.();
     const content = infoWindowContent(entry.marker);

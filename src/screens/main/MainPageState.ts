@@ -62,7 +62,8 @@ export const FAVORITES_FAILED_TOAST = '즐겨찾기를 불러오지 못했습니
 export const PLACE_LIST_FAILED_TEXT = '목록을 불러오지 못했습니다.';
 export const RETRY_LABEL = '다시 시도';
 export const OPENING_FAILED_TOAST = '상세 정보를 불러오지 못했습니다.';
-export const OPENING_ABANDONED_TOAST = '장소 열기를 취소했습니다.';
+/** Said when a tap on another place (or a link to one) calls off the opening under way. */
+export const OPENING_ABANDONED_TOAST = '이전 장소 열기를 취소했습니다.';
 export const PLACE_NOT_FOUND_TOAST = '해당 장소를 찾을 수 없습니다.';
 const SLIDE_DURATION_MS = 2000;
 const AUTO_LOCATION_DELAY_MS = 2000;
@@ -483,13 +484,6 @@ export class MainPageState extends BannerScreenState {
     });
   }
 
-  /** A tap on the map beside every marker closes the info window, as phone maps do. */
-  onMapTapped(): void {
-    if (!this.MODE_INFOWINDOW) return;
-    this.setState(() => (this.MODE_INFOWINDOW = false));
-    print('MODE_INFOWINDOW : false');
-  }
-
   /** Whether the info window card is shown. */
   get isInfoWindowShown(): boolean {
     return !this.MODE_IS_LIST && this.MODE_INFOWINDOW;
@@ -713,7 +707,7 @@ export class MainPageState extends BannerScreenState {
       const row = currentItemList[index];
       // The list changed while the ad was showing and the row is gone: nothing to open.
       if (row === undefined) {
-        showToast(OPENING_ABANDONED_TOAST);
+        showToast(PLACE_NOT_FOUND_TOAST);
         return;
       }
       this.selectedItem = row;
