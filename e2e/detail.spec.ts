@@ -338,8 +338,6 @@ test('a failed refresh of the nearby spots keeps the section; the newest answer 
     }
     served[kind]++;
   });
-  // The first spots may come while the page still slides in, which a swipe would not follow.
-  await settled(page);
   await swipe(page, page.getByTestId('photo-track'), -260);
   await expect(page.getByTestId('page-counter')).toHaveText('2/5');
   await expect.poll(() => served.fail).toBeGreaterThan(0);

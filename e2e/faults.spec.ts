@@ -4,7 +4,6 @@ import { E2E } from '../playwright.config';
 import { sampleDataSet } from '../server/data/dataSets';
 import type { FaultRoute, FaultSettings } from '../server/faults';
 import { routeService, spoilReply, usualReply, type Service } from './outsideServices';
-import { settled } from './support/animations';
 import { swipe } from './support/boxes';
 import { markerIds } from './support/markers';
 import { ownStandIn } from './support/ownStandIn';
@@ -443,8 +442,6 @@ async function swipesUntilSpotsShow(page: Page, sent: () => number): Promise<num
   const spots = page.getByTestId('nearby-spots').getByTestId('spot-cell');
   const track = page.getByTestId('photo-track');
   const counter = page.getByTestId('page-counter');
-  // A swipe while the page still slides in is the page's, not the pager's.
-  await settled(page);
   for (let swipes = 0, at = 1; swipes < 40; swipes++) {
     const forward = Math.floor(swipes / 4) % 2 === 0;
     const asked = sent();

@@ -211,8 +211,6 @@ test('a place with 200 photos asks for the photo in view and its neighbours, the
   await expect.poll(askedPhotos).toEqual([0, 1]);
 
   const track = page.getByTestId('photo-track');
-  // The page slides in first; a swipe during the slide is the page's.
-  await settled(page);
   await swipe(page, track, -260);
   await expect(pagerCounter(page)).toHaveText('2/200');
   await expect.poll(askedPhotos).toEqual([0, 1, 2]);
