@@ -81,7 +81,7 @@ function screenMarkup(page: Page, screen: string): Promise<Record<string, string
         return ids.get(id)!;
       };
       for (const node of [copy, ...copy.querySelectorAll('*')]) {
-        for (const name of ['id', 'aria-labelledby', 'aria-describedby']) {
+        for (const name of ['id', 'aria-labelledby', 'aria-describedby', 'aria-controls']) {
           const value = node.getAttribute(name);
           if (value !== null) node.setAttribute(name, value.split(' ').map(idOf).join(' '));
         }

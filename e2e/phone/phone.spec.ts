@@ -317,7 +317,7 @@ for (const platform of ['android', 'ios'] as const satisfies PhonePlatform[]) {
       await openPlace(first.page, YEONDONG.title);
       await action(first.page, '즐겨찾기').tap();
       await expect(
-        first.page.getByRole('status').filter({ hasText: "'즐겨찾기'에 추가되었습니다." }),
+        first.page.getByTestId('toast').filter({ hasText: "'즐겨찾기'에 추가되었습니다." }),
       ).toBeVisible();
       await first.page.close();
 

@@ -14,18 +14,14 @@ const API_KEY_FIELD = 'api_key';
 /** The last place list received, shown when the app starts without a connection. */
 const lastPlaceList = new LastReply(cacheStorageStore(() => Const.URL_ITEM_LIST));
 
-function decodeItemList(text: string): Item[] {
-  return MainParser.parseItemList(jsonObjectOf(text));
-}
-
 /** The reply sent ahead and the places decoded from it, until `itemList` takes them. */
 let decodedAhead: { text: string; items: Item[] } | null = null;
 
-/** `decodeItemList`, but a reply that was decoded as it came in is not decoded again. */
+/** `parseItemList`, but a reply that was decoded as it came in is not decoded again. */
 function takeItemList(text: string): Item[] {
   const ahead = decodedAhead;
   decodedAhead = null;
-  return ahead?.text === text ? ahead.items : decodeItemList(text);
+  return ahead?.text === text ? ahead.items : parseItemList(text);
 }
 
 /**
@@ -44,6 +40,11 @@ export class MainApi {
     return items;
   }
 
+  /** The last place list received, kept from an earlier run; null when there is none. */
+  static keptItemList(): Promise<Item[] | null> {
+    return lastPlaceList.copy(parseItemList);
+  }
+
   /**
    * Sends the request of `itemList` now, without a word in the log, and resolves with its places,
    * decoded as soon as the reply is in; the next `itemList` takes the reply and those places
@@ -51,7 +52,7 @@ export class MainApi {
    */
   static sendItemListAhead(): Promise<Item[]> {
     return sendFormAhead(Const.URL_ITEM_LIST, requestForm(Const.JOB_ITEM_LIST)).then((text) => {
-      const items = decodeItemList(text);
+      const items = parseItemList(text);
       decodedAhead = { text, items };
       return items;
     });
@@ -88,6 +89,10 @@ export class MainApi {
     print('jsonMap : ' + mapText(Object.entries(json)));
     return true;
   }
+}
+
+function parseItemList(text: string): Item[] {
+  return MainParser.parseItemList(jsonObjectOf(text));
 }
 
 function requestForm(job: string, cntId?: string): Map<string, string> {

@@ -129,7 +129,6 @@ function locationButton(startedAt: number): HTMLElement {
     {
       class: 'ink location-fab hit-area',
       title: '내 위치 구하기',
-      'aria-label': '내 위치 구하기',
       'data-hero-tag': 'ListLocationButton',
       style: `width: ${FAB_SIZE}px; height: ${FAB_SIZE}px;`,
     },
@@ -163,15 +162,22 @@ function bottomNav(startedAt: number): HTMLElement {
       {
         class: selected ? 'ink bottom-nav-item bottom-nav-item--selected' : 'ink bottom-nav-item',
         role: 'tab',
+        id: tabId(index),
         'aria-selected': String(selected),
+        'aria-controls': TAB_PANEL_ID,
+        tabindex: selected ? '0' : '-1',
       },
       h('span', { class: 'bottom-nav-icon' }, tabIcon(index)),
       label,
     );
   });
-  const nav = h('nav', { class: 'bottom-nav', role: 'tablist' }, ...tabs);
+  const nav = h('nav', { class: 'bottom-nav', role: 'tablist', 'aria-label': '메뉴' }, ...tabs);
   return slide(h('div', { class: 'bottom-nav-slot' }, nav), SLIDE_FROM_BOTTOM, startedAt);
 }
+
+/** The tabs and their panel, named apart from the app's, whose screen lies under this one. */
+const TAB_PANEL_ID = 'boot-tab-panel';
+const tabId = (index: number) => `boot-tab-${index}`;
 
 const ERROR_ICON = { color: 'rgba(0, 0, 0, 0.54)', label: '이미지 오류' };
 
@@ -208,26 +214,27 @@ function placeRow(item: Item, index: number): HTMLElement {
     'div',
     { class: 'place-text' },
     h('span', { id: `${id}-more`, hidden: '' }, placeDescription(item, null)),
-    h('div', { class: 'place-title', id: `${id}-title` }, item.title),
-    h('div', { class: 'place-intro one-line' }, item.intro),
-    h('div', { class: 'place-addr one-line' }, addressLine(item)),
+    h('div', { class: 'place-title', id: `${id}-title`, 'aria-hidden': 'true' }, item.title),
+    h('div', { class: 'place-intro one-line', 'aria-hidden': 'true' }, item.intro),
+    h('div', { class: 'place-addr one-line', 'aria-hidden': 'true' }, addressLine(item)),
     h(
       'div',
-      { class: 'place-meta' },
+      { class: 'place-meta', 'aria-hidden': 'true' },
       h('span', { class: 'place-date one-line' }, listDateString(item)),
       h('span', { class: 'place-hit one-line' }, item.read_cnt + ' HIT'),
     ),
   );
+  const open = button({
+    class: 'place-open',
+    'data-testid': 'place-open',
+    'aria-labelledby': `${id}-title`,
+    'aria-describedby': `${id}-more`,
+    'aria-busy': 'false',
+  });
   const card = h(
     'div',
-    {
-      class: 'place-card ink',
-      role: 'button',
-      tabindex: '0',
-      'aria-labelledby': `${id}-title`,
-      'aria-describedby': `${id}-more`,
-      'aria-busy': 'false',
-    },
+    { class: 'place-card ink' },
+    open,
     h('div', { class: 'place-picture' }, picture(item, index)),
     text,
   );
@@ -256,15 +263,24 @@ export function bootScreen(
   const listLayer = h(
     'div',
     { class: 'list-layer' },
-    scroller,
     sortBar(),
+    scroller,
     locationButton(startedAt),
   );
   const page = h(
     'div',
     { class: 'main-page' },
     appBar(startedAt),
-    h('main', { class: 'main-body' }, listLayer),
+    h(
+      'main',
+      {
+        class: 'main-body',
+        role: 'tabpanel',
+        id: TAB_PANEL_ID,
+        'aria-labelledby': tabId(Const.IDX_TAP_TOUR),
+      },
+      listLayer,
+    ),
     bottomNav(startedAt),
   );
   const root = h('div', { class: 'boot-screen' }, page);

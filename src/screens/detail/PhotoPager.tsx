@@ -56,6 +56,7 @@ function openViewer(track: HTMLElement, pages: readonly PhotoPage[], index: numb
     const loaded = picture !== null && picture.complete && picture.naturalWidth > 0;
     return {
       src: page.address,
+      alt: page.alt,
       size: loaded ? { width: picture.naturalWidth, height: picture.naturalHeight } : null,
     };
   });
@@ -80,8 +81,11 @@ export function PhotoPager({
   currentIndex,
   counter,
   onPageChanged,
+  isPhotoAsked,
 }: {
   pages: readonly PhotoPage[];
+  /** Whether the photo of page `index` is asked for yet; a page whose photo is not stays blank. */
+  isPhotoAsked: (index: number) => boolean;
   /** The page shown, counted from 0. */
   currentIndex: number;
   /** The counter's two texts, as "3" and "/5". */
@@ -118,21 +122,32 @@ export function PhotoPager({
               if (track.current !== null) openViewer(track.current, pages, index);
             }}
           >
-            <NetworkImage
-              src={page.address}
-              fit="fitWidth"
-              alt={page.alt}
-              fadeIn
-              cache
-              width="100%"
-              height="100%"
-            />
+            {isPhotoAsked(index) ? (
+              <NetworkImage
+                src={page.address}
+                fit="fitWidth"
+                alt={page.alt}
+                fadeIn
+                cache
+                width="100%"
+                height="100%"
+              />
+            ) : (
+              // Blank, as a photo on its way is, and saying what it will show.
+              <div role="img" aria-label={page.alt} />
+            )}
           </button>
         ))}
       </div>
-      <div className="page-counter" data-testid="page-counter">
-        <span>{counter[0]}</span>
-        <span>{counter[1]}</span>
+      {/* Read as one, in the words of the photos' own names, rather than as its two texts. */}
+      <div
+        className="page-counter"
+        data-testid="page-counter"
+        role="img"
+        aria-label={`사진 ${pages.length}장 중 ${counter[0]}번째`}
+      >
+        <span aria-hidden="true">{counter[0]}</span>
+        <span aria-hidden="true">{counter[1]}</span>
       </div>
     </div>
   );

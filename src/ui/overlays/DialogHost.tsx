@@ -9,6 +9,7 @@ const accent = cssColor(Const.COLOR_POINT);
 
 function DialogCard({ dialog }: { dialog: OpenDialog }) {
   const titleId = `ui-dialog-title-${dialog.id}`;
+  const contentId = `ui-dialog-content-${dialog.id}`;
   const card = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = card.current!;
@@ -30,6 +31,8 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
+        // An alert's message is its question, read after its title; a licence text is not.
+        aria-describedby={dialog.variant === 'alert' ? contentId : undefined}
       >
         <h2
           id={titleId}
@@ -38,7 +41,9 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
         >
           {dialog.title}
         </h2>
-        <div className="ui-dialog__content">{dialog.content}</div>
+        <div className="ui-dialog__content" id={contentId}>
+          {dialog.content}
+        </div>
         <div className="ui-dialog__actions">
           {dialog.buttons.map((label) => (
             <button
