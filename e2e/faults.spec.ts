@@ -4,6 +4,7 @@ import { E2E } from '../playwright.config';
 import { sampleDataSet } from '../server/data/dataSets';
 import type { FaultRoute, FaultSettings } from '../server/faults';
 import { routeService, spoilReply, usualReply, type Service } from './outsideServices';
+import { appScreenShown } from './support/app';
 import { swipe } from './support/boxes';
 import { markerIds } from './support/markers';
 import { ownStandIn } from './support/ownStandIn';
@@ -329,6 +330,7 @@ const placeList: Check = async (s, fault) => {
   if (fault.kind === 'hang-after-visit') {
     // The first visit has kept its list: a start whose list never comes shows it meanwhile.
     await expect(rows(s.page).first()).toBeVisible();
+    await appScreenShown(s.page);
     const titles = await placeTitles(s.page);
     await s.page.reload();
     await fault.requested(2);
