@@ -687,6 +687,7 @@ test('a place list that is late after a visit: the kept copy with "다시 시도
     const s = new Session(page, await serverPlaces(request), 'nofill');
     await s.openApp();
     await expect(rows(page).first()).toBeVisible();
+    await appScreenShown(page);
     const titles = await placeTitles(page);
     await expect(keptCopyNotice(page)).toHaveCount(0);
 
