@@ -1,4 +1,5 @@
 import type { VirtualItem } from '@tanstack/react-virtual';
+import type { CSSProperties } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
@@ -18,8 +19,13 @@ import { PlaceRow } from './PlaceRow';
 
 /** A row is 114 high with 3 above it; rows are fixed, so nothing is measured. */
 const ROW_EXTENT = 114 + 3;
-/** The location button floats over the list's bottom right; the last row scrolls up clear of it. */
+/**
+ * The location button floats over the list's bottom right; the last row scrolls up clear of it,
+ * and on a screen held sideways, where it would always lie on the one or two rows in view, every
+ * row keeps this much clear of it at the right (the style sheet's landscape rule).
+ */
 const END_CLEARANCE = FAB_MARGIN + FAB_SIZE + FAB_MARGIN;
+const clearance = { '--fab-clearance': `${END_CLEARANCE}px` } as CSSProperties;
 /** Rows made beyond each end of the view, ready for a scroll. */
 const OVERSCAN = 4;
 
@@ -99,7 +105,12 @@ export function PlaceList({ state, bottom }: { state: MainPageState; bottom: num
   const deferred = useDeferredValue(laidOut);
   const rows = virtualizer.isScrolling && deferred.refresh === refresh ? deferred.rows : current;
   return (
-    <div className="list-scroller" ref={scroller} style={{ bottom }} data-testid="place-list">
+    <div
+      className="list-scroller"
+      ref={scroller}
+      style={{ ...clearance, bottom }}
+      data-testid="place-list"
+    >
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         <Rows state={state} rows={rows} refresh={refresh} />
       </div>
