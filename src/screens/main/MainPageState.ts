@@ -11,6 +11,7 @@ import { Observable } from '../../ui/base/observable';
 import type { SlideOffset } from '../../ui/timing/animation';
 import { showAlertDialog, showLicenseDialog } from '../../ui/overlays/dialogs';
 import { log, logLines, logRepeated, print, reportBackgroundError } from '../../ui/log';
+import { backStack } from '../../ui/navigation/backStack';
 import { showBottomToast, showToast } from '../../ui/overlays/toasts';
 import type { ToastTiming } from '../../ui/overlays/toasts';
 import { getIconPathByCategory, getMyLocationIconPath } from '../../util/markerIcon';
@@ -137,6 +138,8 @@ export class MainPageState extends BannerScreenState {
   private favoritesQuery = 0;
   /** The opening under way and the place it was tapped for; a tap on another place replaces it. */
   private opening: Opening | null = null;
+  /** Takes the back action while a place is being opened; null while none is. */
+  private leaveBackStack: (() => void) | null = null;
   /** The place list has arrived for this screen. */
   private hasList = false;
   /** The place id of a link followed before the list arrived. */
@@ -230,6 +233,7 @@ export class MainPageState extends BannerScreenState {
     this.released = true;
     this.stopPlaceLinks?.();
     this.opening?.requests.abort();
+    this.leaveBackStack?.();
     this.animationController.dispose();
     this.interstitialAd?.dispose();
     this.anchoredBanner?.dispose();
@@ -589,7 +593,7 @@ export class MainPageState extends BannerScreenState {
     // The abandoned opening's requests could only hold connections that this one needs.
     this.opening?.requests.abort(new DOMException('Another place was tapped', 'AbortError'));
     const opening: Opening = { tapped, requests: new AbortController() };
-    this.setState(() => (this.opening = opening));
+    this.setState(() => this.setOpening(opening));
     const ad = this.interstitialAd;
     if (ad === null) {
       print('Warning: attempt to show interstitial before loaded.');
@@ -644,7 +648,7 @@ export class MainPageState extends BannerScreenState {
     this.ports.prepareDetail(place);
     this.opening?.requests.abort(new DOMException('A link to another place came', 'AbortError'));
     const opening: Opening = { tapped: place, linked: place, requests: new AbortController() };
-    this.setState(() => (this.opening = opening));
+    this.setState(() => this.setOpening(opening));
     this.openPlace(-1, opening);
   }
 
@@ -658,8 +662,36 @@ export class MainPageState extends BannerScreenState {
         if (this.opening !== opening) return;
         // A page shown has been taken already; one left prepared belongs to no opening now.
         this.ports.discardDetail();
-        this.setState(() => (this.opening = null));
+        this.setState(() => this.setOpening(null));
       });
+  }
+
+  /**
+   * Makes `opening` the one under way, or ends it. While a place is being opened the back action
+   * calls the opening off, as a tap on another place does: its picture request may never be
+   * answered, and nothing else on the screen would take the back.
+   */
+  private setOpening(opening: Opening | null): void {
+    this.opening = opening;
+    if (opening === null) {
+      this.leaveBackStack?.();
+      this.leaveBackStack = null;
+    } else {
+      this.leaveBackStack ??= backStack.push(() => {
+        this.leaveBackStack = null;
+        this.callOffOpening();
+      });
+    }
+  }
+
+  /** The back action has come while a place was being opened: the opening stops there. */
+  private callOffOpening(): void {
+    const opening = this.opening;
+    if (opening === null || this.released) return;
+    showToast(OPENING_ABANDONED_TOAST);
+    opening.requests.abort(new DOMException('The back action called it off', 'AbortError'));
+    this.ports.discardDetail();
+    this.setState(() => this.setOpening(null));
   }
 
   /** Whether `item` is being opened: tapped, and its page not pushed yet. */
