@@ -40,11 +40,18 @@ function cardLayout(card: Locator) {
     const picture = frame.querySelector('.coupon-card')!;
     const texts = [...picture.querySelectorAll(':scope > div')].map((text) => {
       const style = getComputedStyle(text);
+      // A one-line text is cut when what it holds is wider than its box.
+      const held = document.createRange();
+      held.selectNodeContents(text);
+      const lines = [...held.getClientRects()];
       return {
         name: text.className,
         box: rect(text),
         fontSize: parseFloat(style.fontSize),
         lineHeight: parseFloat(style.lineHeight),
+        cut: held.getBoundingClientRect().width > text.getBoundingClientRect().width + 0.01,
+        /** Where each line of the text begins, top to bottom, hidden ones included. */
+        lineTops: [...new Set(lines.map((line) => Math.round(line.top * 100) / 100))],
       };
     });
     // The card's picture, as drawn: an image, or the picture that its frame is drawn with.
@@ -106,14 +113,26 @@ for (const scale of [1, 1.3]) {
               );
             }
             const [place, couponTitle, description, date] = texts;
-            // 15 from the left; the titles and the date run to the card's edge.
-            for (const text of texts) expect(text.box.left - card.left).toBeCloseTo(15, 0);
-            for (const text of [place, couponTitle, date])
-              expect(card.right - text.box.right, `${what}: ${text.name}`).toBeLessThan(4);
+            // 15 from the left, and clear of the stub with the star: 35 % of the card's height
+            // at its right end, past the perforated edge.
+            const stub = 0.35 * (card.bottom - card.top);
+            for (const text of texts) {
+              expect(text.box.left - card.left).toBeCloseTo(15, 0);
+              expect(card.right - text.box.right, `${what}: ${text.name}`).toBeGreaterThan(stub);
+            }
+            // The end date shrinks to fit rather than being cut, and so does the offer, down to
+            // a size that only a long offer on the narrow card of a 320 wide screen reaches.
+            expect(date.cut, `${what}: the date`).toBe(false);
+            if (screen.width >= 360) expect(couponTitle.cut, `${what}: the offer`).toBe(false);
             // The description takes one or two lines, and breaks only between words.
             expect(description.box.bottom - description.box.top).toBeLessThanOrEqual(
               2 * description.lineHeight + 0.5,
             );
+            // A hidden third line begins clear of the box, so that none of it shows in it.
+            const hidden = description.lineTops[2];
+            if (hidden !== undefined) {
+              expect(hidden - description.box.bottom, `${what}: hidden line`).toBeGreaterThan(0.5);
+            }
             expect(await brokenWords(cards.nth(k).locator('.coupon-desc')), what).toEqual([]);
             if (scale === 1) {
               expect(place.box.top - card.top).toBeCloseTo(5, 0);
