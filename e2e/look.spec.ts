@@ -443,3 +443,87 @@ test.describe('tap targets', () => {
     ).toBeVisible();
   });
 });
+
+/** The box of what `element` holds, as laid out, and whether its own box cuts it. */
+function heldText(target: Locator) {
+  return target.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const held = range.getBoundingClientRect();
+    const own = element.getBoundingClientRect();
+    return {
+      left: held.left,
+      right: held.right,
+      cut: held.left < own.left - 0.01 || held.right > own.right + 0.01,
+    };
+  });
+}
+
+test.describe('short texts at 360 px and 130 % text', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+  test.beforeEach(async ({ page }) => scaleText(page, 1.3));
+
+  test('every distance badge shows its “km” whole', async ({ page }) => {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(USER);
+    // Tall enough for every row of the list at once.
+    await page.setViewportSize({ width: 360, height: 4000 });
+    await openApp(page);
+    const badges = page.getByTestId('distance-badge');
+    await expect(badges.first()).toBeVisible();
+    await expect(badges).toHaveCount(await rows(page).count());
+    let far = 0;
+    for (const badge of await badges.all()) {
+      const text = (await badge.textContent()) ?? '';
+      if (parseFloat(text) >= 10) far++;
+      expect((await heldText(badge)).cut, text).toBe(false);
+      expect(await badge.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+        true,
+      );
+    }
+    // Places 10 km away and more, the longest texts, are among them.
+    expect(far).toBeGreaterThan(0);
+  });
+
+  test('an info row’s label keeps clear of its value, and a Kakao date is shown whole', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openPlace(page, '탑동 바다정원');
+    for (const row of await page.getByTestId('info-row').all()) {
+      const label = await heldText(row.locator('.detail-info-label'));
+      const value = await heldText(row.locator('.detail-info-value'));
+      expect(label.cut).toBe(false);
+      expect(value.left - label.right, (await row.textContent()) ?? '').toBeGreaterThanOrEqual(6);
+    }
+    const dates = page.getByTestId('blog-card-kakao').locator('.blog-byline-date');
+    await expect(dates.first()).toBeVisible();
+    for (const date of await dates.all()) {
+      expect(await date.textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+      expect((await heldText(date)).cut, (await date.textContent()) ?? '').toBe(false);
+    }
+  });
+
+  test('a rule of the licence text stays on one line', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: '정보' }).tap();
+    await page.getByRole('button', { name: '오픈소스 라이센스' }).first().tap();
+    const content = page.getByRole('dialog').locator('.ui-dialog__content');
+    await expect(content).toContainText('오픈소스 소프트웨어');
+    const rules = await content.evaluate((element) => {
+      const lines: number[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        for (const rule of (node as Text).data.matchAll(/^(=|-)\1{2,}$/gm)) {
+          const range = document.createRange();
+          range.setStart(node, rule.index);
+          range.setEnd(node, rule.index + rule[0].length);
+          lines.push(new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size);
+        }
+      }
+      return lines;
+    });
+    expect(rules.length).toBeGreaterThan(10);
+    expect(rules.filter((count) => count !== 1)).toEqual([]);
+  });
+});
