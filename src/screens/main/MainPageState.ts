@@ -421,7 +421,7 @@ export class MainPageState extends BannerScreenState {
     }
     const run = ++this.markerRun;
     const platform = this.ports.device.platform();
-    const makings = currentItemList.map(async (item) => {
+    const makings = currentItemList.map(async (item, index) => {
       const icon = await this.ports.loadMarkerIcon(getIconPathByCategory(item.cat, platform));
       if (run !== this.markerRun) return;
       this.markers.set(item.cnt_id, {
@@ -430,6 +430,8 @@ export class MainPageState extends BannerScreenState {
         position: Util.LatLngFromString(item.lat, item.lng),
         infoWindow: {},
         onTap: () => this.onMarkerTapped(item),
+        label: item.title,
+        order: index,
       });
     });
     // The callers refresh before the icons are ready; one more refresh puts the markers on the map.
