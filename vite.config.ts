@@ -96,7 +96,12 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { outDir: 'dist', target: 'es2022', rollupOptions: { input: pages() } },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'native/**/*.test.ts',
+    ],
     environment: 'node',
     pool: 'forks',
     execArgv: engineFlags(),

@@ -444,6 +444,75 @@ test('the favourites tab lists the stored places and deletes one after asking', 
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
 });
 
+test.describe('refreshes of the main screen', () => {
+  test.use({ geolocation: USER, permissions: ['geolocation'] });
+  const BUILD = '######## MainPageState build ########';
+  const builds = (lines: string[]) => lines.filter((line) => line === BUILD).length;
+
+  test('start-up lays the screen out four times: first, the list, the banner, the position', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(...message.text().split('\n')));
+    await page.goto('/');
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.getByTestId('distance-badge').first()).toBeVisible();
+    // The map is built out of sight once the first screen has settled and the position has been
+    // answered: both signals have reached the screen by then.
+    await expect(page.locator('.leaflet-container[data-testid="main-map"]')).toBeAttached();
+    await expect.poll(() => lines.some((line) => line.endsWith(' : BannerAd loaded.'))).toBe(true);
+    expect(builds(lines)).toBe(4);
+  });
+
+  test('a sort and a search keystroke each refresh the screen once', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(...message.text().split('\n')));
+    await openApp(page);
+    await expect(page.getByTestId('distance-badge').first()).toBeVisible();
+    const steps: [string, () => Promise<void>, RegExp][] = [
+      ['the sort', () => sortEntry(page, '이름').tap(), / : onSortOrderTap : 1$/],
+      ['the keystroke', () => page.keyboard.type('카'), / : onChanged currentItemList 2 size : /],
+    ];
+    await page.getByRole('button', { name: '검색' }).tap();
+    await expect(page.getByTestId('search-input')).toBeFocused();
+    for (const [, act, line] of steps) {
+      const before = lines.length;
+      await act();
+      await expect.poll(() => lines.slice(before).some((text) => line.test(text))).toBe(true);
+      // The step's refresh writes the last of its lines.
+      await expect.poll(() => lines.slice(before).at(-1)).toBe(BUILD);
+      expect(builds(lines.slice(before))).toBe(1);
+    }
+  });
+});
+
+test('the favourites tab shows its rows without the empty-list text before them', async ({
+  page,
+  request,
+}) => {
+  const [place] = await serverPlaces(request);
+  await page.goto('/e2e/harness/store.html');
+  await expect(page.getByTestId('db-status')).toHaveText('open');
+  await page.evaluate((id) => window.store.insertFavorite(id), Number(place.cnt_id));
+  await openApp(page);
+  // Every element the page adds is seen, also one that stays for a single frame.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { emptyTextsSeen: string[] }).emptyTextsSeen = seen;
+    new MutationObserver(() => {
+      const empty = document.querySelector('[data-testid="empty-text"]');
+      if (empty !== null) seen.push(empty.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+
+  await tab(page, '즐겨찾기').tap();
+  await expect(rows(page).locator('.place-title')).toHaveText([place.title]);
+  const seen = await page.evaluate(
+    () => (window as unknown as { emptyTextsSeen: string[] }).emptyTextsSeen,
+  );
+  expect(seen).toEqual([]);
+});
+
 test('the info tab shows the version and opens the licences', async ({ page }) => {
   await openApp(page);
   await tab(page, '정보').click();

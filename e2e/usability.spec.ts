@@ -15,7 +15,7 @@ const NO_FILL_APP = `http://127.0.0.1:${E2E.appNoFill}`;
 const USER = { latitude: 33.499621, longitude: 126.531188 };
 const LIST_FAILED = '목록을 불러오지 못했습니다.';
 const OPENING_FAILED = '상세 정보를 불러오지 못했습니다.';
-const OPENING_ABANDONED = '장소 열기를 취소했습니다.';
+const OPENING_ABANDONED = '이전 장소 열기를 취소했습니다.';
 
 const rows = (page: Page) => page.getByTestId('place-row');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title }).first();
@@ -386,8 +386,8 @@ async function tappableMarker(page: Page, places: Place[]): Promise<Place> {
   throw new Error('no marker to tap');
 }
 
-test.describe('a tap on the empty map closes the info window', () => {
-  test('on the map tab', async ({ page, request }) => {
+test.describe('a tap on the empty map', () => {
+  test('leaves the main map’s info window open', async ({ page, request }) => {
     const places = await serverPlaces(request);
     await page.goto(NO_FILL_APP + '/');
     await expect(rows(page).first()).toBeVisible();
@@ -399,15 +399,22 @@ test.describe('a tap on the empty map closes the info window', () => {
     await tapMarker(page, 'main-map', place.cnt_id);
     const card = page.getByTestId('info-window');
     await expect(card.locator('.place-title')).toHaveText(place.title);
+    const lines = recordLines(page);
     const empty = await emptyMapPoint(page, 'main-map');
     await page.touchscreen.tap(empty.x, empty.y);
-    await expect(card).toHaveCount(0);
-    // A marker tap opens it again.
-    await tapMarker(page, 'main-map', place.cnt_id);
     await expect(card.locator('.place-title')).toHaveText(place.title);
+    // The tap has been handled once a tab's tap after it has: only the tab closes the window.
+    await tab(page, '맛집/카페').tap();
+    await expect(card).toHaveCount(0);
+    await expect.poll(() => lines.length).toBeGreaterThanOrEqual(3);
+    expect(lines.slice(0, 3)).toEqual([
+      'onBottomTapped index : 0',
+      'MODE_INFOWINDOW : false',
+      'MODE_IS_LIST : true',
+    ]);
   });
 
-  test('on the place’s map', async ({ page, request }) => {
+  test('closes the place’s map’s information window', async ({ page, request }) => {
     const place = (await serverPlaces(request))[0];
     await page.goto(NO_FILL_APP + '/');
     await row(page, place.title).locator('.place-card').tap();
@@ -437,7 +444,7 @@ async function expectTabKeptInside(page: Page, layer: Locator, presses = 6): Pro
 }
 
 test.describe('modal layers and the keyboard', () => {
-  test('the yes/no dialog takes the focus, keeps it, takes Esc as "아니오" and gives it back', async ({
+  test('the yes/no dialog takes the focus, keeps it, closes on Esc with neither action and gives it back', async ({
     page,
     request,
   }) => {
@@ -461,7 +468,12 @@ test.describe('modal layers and the keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(remove).toBeFocused();
-    expect(lines.filter((line) => line === 'click no')).toHaveLength(1);
+    // Esc closes it as the back action does: neither "아니오" nor "예" runs. The line of the
+    // next opening shows that every line of the Esc has come.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => lines.filter((line) => line === 'type : 1').length).toBe(2);
+    expect(lines.filter((line) => line.startsWith('click '))).toEqual([]);
+    await dialog.getByRole('button', { name: '아니오' }).tap();
     await expect(rows(page)).toHaveCount(1);
   });
 

@@ -8,9 +8,11 @@ import type { HttpPort } from './types';
  */
 export interface RawHttpPlugin {
   /**
-   * Android and iOS only: sends the request without cache or cookies and with no time limit.
-   * Resolves with the status and the body's bytes in base64 (the error body too, for a status of
-   * 400 and above); rejects only when no answer came, or when the request was cancelled.
+   * Android and iOS only: sends the request without cache or cookies, and follows redirects as
+   * fetch does. Resolves with the last answer's status and body bytes in base64 (the error body
+   * too, for a status of 400 and above); rejects with the code TRANSPORT only when no answer came,
+   * a connection stayed silent for the plugin's idle limit (a minute), or the request was
+   * cancelled.
    */
   request(options: {
     /** Names the request for `cancel`. */
@@ -21,7 +23,10 @@ export interface RawHttpPlugin {
     /** Sent as its UTF-8 bytes. */
     body?: string;
   }): Promise<{ status: number; bytes: string }>;
-  /** Android and iOS only: drops the connection of request `id`, if it is still open. */
+  /**
+   * Android and iOS only: rejects request `id` at once, if it has not settled, and drops its
+   * connection; a cancel sent right after its request is never lost.
+   */
   cancel(options: { id: string }): Promise<void>;
 }
 

@@ -61,7 +61,6 @@ export function LeafletMapView({
   initialCamera,
   markers,
   onMapCreated,
-  onMapTap,
   visible = true,
   testId,
 }: MapViewProps) {
@@ -71,12 +70,6 @@ export function LeafletMapView({
   const controller = useRef<MapController | null>(null);
   const initial = useRef({ initialCamera, onMapCreated });
   const markerList = useMarkerList(markers);
-  // The map is made once; a tap goes to the handler of the latest layout.
-  const tapHandler = useRef(onMapTap);
-  useEffect(() => {
-    tapHandler.current = onMapTap;
-  });
-
   useEffect(() => {
     const element = container.current;
     if (element === null) return;
@@ -98,7 +91,7 @@ export function LeafletMapView({
     map.attributionControl.setPrefix(false).setPosition('bottomleft');
     map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false });
     addBaseMap(map);
-    const layer = new MarkerLayer(() => tapHandler.current?.()).addTo(map);
+    const layer = new MarkerLayer().addTo(map);
     mapRef.current = map;
     markerLayer.current = layer;
     if (controller.current === null) {

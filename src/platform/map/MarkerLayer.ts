@@ -89,18 +89,13 @@ export class MarkerLayer extends L.Layer {
   private unexpose: (() => void) | null = null;
   private keys: MarkerKeys | null = null;
 
-  /** @param onEmptyTap runs for a tap on the map that meets no marker */
-  constructor(private readonly onEmptyTap: () => void = () => undefined) {
-    super();
-  }
-
   override onAdd(map: L.Map): this {
     map.getPane('markerPane')!.append(this.canvas);
     this.keys = new MarkerKeys(map.getContainer(), (id) => {
       const entry = this.entries.get(id);
       if (entry !== undefined) this.tapMarker(entry);
     });
-    // A key's press is the marker's tap alone, not also a tap on the map beside every marker.
+    // A key's press is its marker's tap alone: the map would also take it for a tap of its own.
     L.DomEvent.disableClickPropagation(this.keys.element);
     if (__E2E_HARNESS__) this.unexpose = exposeMarkers(map.getContainer(), () => this.inspect());
     this.requestDraw();
@@ -350,8 +345,7 @@ export class MarkerLayer extends L.Layer {
    */
   private onTap(event: L.LeafletMouseEvent): void {
     const entry = this.markerAt(event.originalEvent);
-    if (entry === undefined) this.onEmptyTap();
-    else this.tapMarker(entry);
+    if (entry !== undefined) this.tapMarker(entry);
   }
 
   /** A marker's tap, by finger or by its key. */

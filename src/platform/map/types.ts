@@ -59,8 +59,6 @@ export interface MapViewProps {
   markers: Iterable<MarkerSpec>;
   /** Called once, when the map has been created. */
   onMapCreated: (controller: MapController) => void;
-  /** Called for a tap on the map that meets no marker. */
-  onMapTap?: () => void;
   /**
    * Whether the map is on screen. A map laid out while hidden must re-measure itself when it
    * becomes visible.

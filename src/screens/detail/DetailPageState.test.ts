@@ -735,6 +735,8 @@ describe('share and copy', () => {
     await settle();
     expect(world.shares).toEqual([{ title: TITLE, text: TITLE + '\n제주시 1' }]);
     expect(world.clipboard).toEqual([TITLE + '\n제주시 1']);
+    // No link was copied, so the toast does not speak of one.
+    expect(toasts).toEqual(['장소 정보를 복사했습니다.']);
   });
 
   it.each([

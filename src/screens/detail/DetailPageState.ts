@@ -136,6 +136,8 @@ export const NEARBY_HEADING = '주변 관광지';
 export const MY_LOCATION_TITLE = '내 위치';
 export const ADDRESS_COPIED_TOAST = '주소를 복사했습니다.';
 export const LINK_COPIED_TOAST = '링크를 복사했습니다.';
+/** Where the app has no link to give, a share copies the title and the address alone. */
+export const PLACE_COPIED_TOAST = '장소 정보를 복사했습니다.';
 
 const SLIDE_DURATION_MS = 2000;
 const PHOTO_HEIGHT = 240;
@@ -604,7 +606,8 @@ export class DetailPageState extends BannerScreenState {
       this.ports.share.share(content).catch(reportBackgroundError);
       return;
     }
-    this.copy(link === null ? text : text + '\n' + link, LINK_COPIED_TOAST);
+    if (link === null) this.copy(text, PLACE_COPIED_TOAST);
+    else this.copy(text + '\n' + link, LINK_COPIED_TOAST);
   }
 
   /** A long press on the address line, or its copy control: the address to the clipboard. */

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { Util } from '../../util/Util';
 import { inkSplash } from './InkButton';
 import type { MainPageState } from './MainPageState';
-import { DistanceBadge, OpeningSign, PlaceText } from './PlaceText';
+import { DistanceBadge, OpeningSign, PlaceText, useIsOpening } from './PlaceText';
 
 /** A picture loaded straight from the network; a failed or refused one leaves its place empty. */
 function PlainPicture({ src }: { src: string | null }) {
@@ -27,6 +27,8 @@ export function InfoWindowCard({ state }: { state: MainPageState }) {
 function OpenInfoWindow({ state }: { state: MainPageState }) {
   const id = useId();
   const item = state.selectedItem;
+  const opening = useIsOpening(state, item);
+  if (!state.isInfoWindowShown) return null;
   const thumb = Util.thumbnailToShow(item);
   return (
     <div
@@ -35,7 +37,7 @@ function OpenInfoWindow({ state }: { state: MainPageState }) {
       tabIndex={0}
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-more`}
-      aria-busy={state.isOpening(item)}
+      aria-busy={opening}
       data-testid="info-window"
       onPointerDown={inkSplash}
       onClick={() => state.onItemTapped()}
@@ -49,7 +51,7 @@ function OpenInfoWindow({ state }: { state: MainPageState }) {
       <div className="info-window-picture">
         <PlainPicture key={thumb} src={thumb} />
         <DistanceBadge text={state.distanceText(item)} />
-        <OpeningSign shown={state.isOpening(item)} />
+        <OpeningSign shown={opening} />
       </div>
       <PlaceText
         state={state}

@@ -45,6 +45,37 @@ function ListModeContent({ state }: { state: MainPageState }) {
   );
 }
 
+/**
+ * Sets the screen up, then runs the layout preamble once per refresh: of the whole screen, or of
+ * the list area alone. A render for any other reason (a signal handed to one view) is no refresh.
+ */
+function Lifecycle({ state }: { state: MainPageState }) {
+  const version = useSyncExternalStore(state.subscribe, state.getVersion);
+  const listGeneration = useSyncExternalStore(state.subscribeList, state.getListGeneration);
+  useScreenLifecycle(state);
+  useLayoutEffect(() => state.build(), [state, version, listGeneration]);
+  return null;
+}
+
+/** The map under every tab; the markers whose icons load later come without a refresh. */
+function MainMap({ state }: { state: MainPageState }) {
+  useSyncExternalStore(state.subscribeMap, state.getMapChanges);
+  const firstScreenSettled = useFirstScreenSettled();
+  return (
+    <MapView
+      initialCamera={INITIAL_CAMERA}
+      markers={[...state.markers.values()]}
+      onMapCreated={(controller) => state.onMapCreated(controller)}
+      visible={!state.MODE_IS_LIST}
+      // Built, markers and all, at a quiet moment once the first rows and their pictures are
+      // shown and the automatic location request has been answered, out of sight under the
+      // list: the map tab then only shows it.
+      prepare={firstScreenSettled && state.mayPrepareMap}
+      testId="main-map"
+    />
+  );
+}
+
 function BannerLayer({ state }: { state: MainPageState }) {
   const layout = state.getAdLayout();
   if (layout.kind === 'empty') return null;
@@ -61,13 +92,12 @@ function BannerLayer({ state }: { state: MainPageState }) {
 export function MainPage({ title }: { title: string }) {
   const [state] = useState(() => new MainPageState(productionPorts()));
   useSyncExternalStore(state.subscribe, state.getVersion);
-  useScreenLifecycle(state);
-  useLayoutEffect(() => state.build());
 
-  const firstScreenSettled = useFirstScreenSettled();
   const isList = state.MODE_IS_LIST;
   return (
     <div className="main-page" data-testid="main-page">
+      {/* First, so that the state is set up before any other piece's effects run. */}
+      <Lifecycle state={state} />
       <MainAppBar state={state} title={title} />
       <main className="main-body">
         <div
@@ -76,18 +106,7 @@ export function MainPage({ title }: { title: string }) {
           style={{ bottom: 0 }}
           inert={isList}
         >
-          <MapView
-            initialCamera={INITIAL_CAMERA}
-            markers={[...state.markers.values()]}
-            onMapCreated={(controller) => state.onMapCreated(controller)}
-            onMapTap={() => state.onMapTapped()}
-            visible={!isList}
-            // Built, markers and all, at a quiet moment once the first rows and their pictures
-            // are shown and the automatic location request has been answered, out of sight
-            // under the list: the map tab then only shows it.
-            prepare={firstScreenSettled && state.mayPrepareMap}
-            testId="main-map"
-          />
+          <MainMap state={state} />
           <LocationButton state={state} tag="MapLocationButton" bottom={FAB_MARGIN} />
         </div>
         {isList && (

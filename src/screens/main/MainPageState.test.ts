@@ -768,22 +768,6 @@ describe('markers', () => {
     state.onMenuTapped(Const.IDX_TAP_STTG);
     expect([state.MODE_INFOWINDOW, state.isInfoWindowShown]).toEqual([false, false]);
   });
-
-  it('closes the info window on a tap on the map beside every marker', async () => {
-    const place = makeItem({ cnt_id: '1' });
-    const { state } = await loadedState([place]);
-    state.onMenuTapped(Const.IDX_TAP_MAP);
-    await settle();
-    state.onMapTapped();
-    state.markers.get('1')!.onTap!();
-    consoleLines().length = 0;
-    state.onMapTapped();
-    expect(state.isInfoWindowShown).toBe(false);
-    expect(consoleLines()).toEqual(['MODE_INFOWINDOW : false']);
-    const version = state.getVersion();
-    state.onMapTapped();
-    expect(state.getVersion()).toBe(version);
-  });
 });
 
 // ---------- list rows ----------
@@ -951,7 +935,8 @@ describe('interstitial', () => {
     state.onItemTapped(0);
     expect(state.isOpening(first)).toBe(true);
     state.onItemTapped(1);
-    expect(toasts).toEqual([OPENING_ABANDONED_TOAST]);
+    // The visitor did not cancel anything: the app did, for the place tapped before.
+    expect(toasts).toEqual(['이전 장소 열기를 취소했습니다.']);
     expect([state.isOpening(first), state.isOpening(second)]).toEqual([false, true]);
     expect(world.detailPreparations).toEqual([first, second]);
     expect(world.imageRequests).toEqual(['1', '2']);
@@ -1034,7 +1019,7 @@ describe('interstitial', () => {
     expect(world.opened).toHaveLength(2);
   });
 
-  it('stops quietly when the row is gone once the ad has closed', async () => {
+  it('says that the place is not found when the row is gone once the ad has closed', async () => {
     const { state, world } = await loadedState([makeItem(), makeItem()]);
     const ad = world.ads.answerInterstitial('fill')!;
     state.onItemTapped(1);
@@ -1043,7 +1028,7 @@ describe('interstitial', () => {
     await settle();
     expect(world.imageRequests).toEqual([]);
     expect(world.opened).toEqual([]);
-    expect(toasts).toEqual([OPENING_ABANDONED_TOAST]);
+    expect(toasts).toEqual([PLACE_NOT_FOUND_TOAST]);
     expect(world.detailDiscards).toBe(1);
     state.onItemTapped(0);
     await settle();

@@ -63,7 +63,8 @@ export const FAVORITES_FAILED_TOAST = '즐겨찾기를 불러오지 못했습니
 export const PLACE_LIST_FAILED_TEXT = '목록을 불러오지 못했습니다.';
 export const RETRY_LABEL = '다시 시도';
 export const OPENING_FAILED_TOAST = '상세 정보를 불러오지 못했습니다.';
-export const OPENING_ABANDONED_TOAST = '장소 열기를 취소했습니다.';
+/** Said when a tap on another place (or a link to one) calls off the opening under way. */
+export const OPENING_ABANDONED_TOAST = '이전 장소 열기를 취소했습니다.';
 export const PLACE_NOT_FOUND_TOAST = '해당 장소를 찾을 수 없습니다.';
 const SLIDE_DURATION_MS = 2000;
 const AUTO_LOCATION_DELAY_MS = 2000;
@@ -131,13 +132,21 @@ export class MainPageState extends BannerScreenState {
    * sort, a change of the search text and a change of tab. The list then starts at its top.
    */
   private readonly listGenerations = new Observable(0);
+  /**
+   * Changes when the main map has more to show without a refresh of the screen: marker icons
+   * that have loaded, or the answer of the automatic location request (the map may be built).
+   */
+  private readonly mapChanges = new Observable(0);
   private completeController!: (controller: MapController) => void;
   /** Counts `selectMarkers` runs, so that icons of a superseded run are dropped. */
   private markerRun = 0;
   /** Counts favourites queries, so that only the latest answer is used. */
   private favoritesQuery = 0;
-  /** The opening under way and the place it was tapped for; a tap on another place replaces it. */
-  private opening: Opening | null = null;
+  /**
+   * The opening under way and the place it was tapped for; a tap on another place replaces it.
+   * Only the opening place's sign shows it, so it changes no layout of the screen.
+   */
+  private readonly openings = new Observable<Opening | null>(null);
   /** Takes the back action while a place is being opened; null while none is. */
   private leaveBackStack: (() => void) | null = null;
   /** The place list has arrived for this screen. */
@@ -162,10 +171,36 @@ export class MainPageState extends BannerScreenState {
   readonly subscribeList = (listener: () => void): (() => void) =>
     this.listGenerations.subscribe(listener);
 
-  /** `currentItemList` has been made anew: the list area lays it out again, from its top. */
+  /**
+   * `currentItemList` has been made anew: the list area lays it out again, from its top. A sort
+   * and a search refresh the screen through this alone, since they change nothing else of it.
+   */
   private showNewList(): void {
     if (this.released) return;
     this.listGenerations.set(this.listGenerations.get() + 1);
+  }
+
+  /** Lets the main map hear what it has to show beyond the refreshes of the screen. */
+  readonly subscribeMap = (listener: () => void): (() => void) =>
+    this.mapChanges.subscribe(listener);
+
+  readonly getMapChanges = (): number => this.mapChanges.get();
+
+  private showMapChange(): void {
+    if (this.released) return;
+    this.mapChanges.set(this.mapChanges.get() + 1);
+  }
+
+  /** Lets the places' signs hear when an opening starts and ends. */
+  readonly subscribeOpening = (listener: () => void): (() => void) =>
+    this.openings.subscribe(listener);
+
+  private get opening(): Opening | null {
+    return this.openings.get();
+  }
+
+  private set opening(opening: Opening | null) {
+    if (!this.released) this.openings.set(opening);
   }
 
   // ---- life cycle ----
@@ -257,19 +292,21 @@ export class MainPageState extends BannerScreenState {
     print('onBottomTapped index : ' + index);
     if (index === this.currentTabIndex) return;
     this.currentTabIndex = index;
-    this.showNewList();
     currentItemList.length = 0;
     switch (index) {
       case Const.IDX_TAP_TOUR:
       case Const.IDX_TAP_MAP:
         this.setCurrentList();
         this.selectMarkers();
+        this.showNewList();
         this.switchListMapMode(index === Const.IDX_TAP_TOUR);
         break;
       case Const.IDX_TAP_FAVR:
+        // The screen keeps showing the rows it has until the favourites have arrived.
         this.loadFavorites();
         break;
       case Const.IDX_TAP_STTG:
+        this.showNewList();
         this.switchListMapMode(true);
         break;
     }
@@ -306,6 +343,7 @@ export class MainPageState extends BannerScreenState {
 
   private showFavoritesTab(): void {
     this.selectMarkers();
+    this.showNewList();
     this.switchListMapMode(true);
   }
 
@@ -434,12 +472,13 @@ export class MainPageState extends BannerScreenState {
         order: index,
       });
     });
-    // The callers refresh before the icons are ready; one more refresh puts the markers on the map.
+    // The callers refresh before the icons are ready; the map then puts the markers on itself,
+    // without a refresh of the screen.
     void Promise.allSettled(makings).then((outcomes) => {
       for (const outcome of outcomes) {
         if (outcome.status === 'rejected') reportBackgroundError(outcome.reason);
       }
-      if (run === this.markerRun) this.setState();
+      if (run === this.markerRun) this.showMapChange();
     });
   }
 
@@ -449,13 +488,6 @@ export class MainPageState extends BannerScreenState {
       this.selectedItem = item;
       this.MODE_INFOWINDOW = true;
     });
-  }
-
-  /** A tap on the map beside every marker closes the info window, as phone maps do. */
-  onMapTapped(): void {
-    if (!this.MODE_INFOWINDOW) return;
-    this.setState(() => (this.MODE_INFOWINDOW = false));
-    print('MODE_INFOWINDOW : false');
   }
 
   /** Whether the info window card is shown. */
@@ -505,7 +537,7 @@ export class MainPageState extends BannerScreenState {
       .catch(() => undefined)
       .then(() => {
         app.IS_AUTO_LOCATION_ANSWERED = true;
-        if (!this.released) this.setState();
+        this.showMapChange();
       });
   }
 
@@ -595,7 +627,7 @@ export class MainPageState extends BannerScreenState {
     // The abandoned opening's requests could only hold connections that this one needs.
     this.opening?.requests.abort(new DOMException('Another place was tapped', 'AbortError'));
     const opening: Opening = { tapped, requests: new AbortController() };
-    this.setState(() => this.setOpening(opening));
+    this.setOpening(opening);
     const ad = this.interstitialAd;
     if (ad === null) {
       print('Warning: attempt to show interstitial before loaded.');
@@ -650,7 +682,7 @@ export class MainPageState extends BannerScreenState {
     this.ports.prepareDetail(place);
     this.opening?.requests.abort(new DOMException('A link to another place came', 'AbortError'));
     const opening: Opening = { tapped: place, linked: place, requests: new AbortController() };
-    this.setState(() => this.setOpening(opening));
+    this.setOpening(opening);
     this.openPlace(-1, opening);
   }
 
@@ -664,7 +696,7 @@ export class MainPageState extends BannerScreenState {
         if (this.opening !== opening) return;
         // A page shown has been taken already; one left prepared belongs to no opening now.
         this.ports.discardDetail();
-        this.setState(() => this.setOpening(null));
+        this.setOpening(null);
       });
   }
 
@@ -675,14 +707,14 @@ export class MainPageState extends BannerScreenState {
    */
   private setOpening(opening: Opening | null): void {
     this.opening = opening;
-    if (opening === null) {
-      this.leaveBackStack?.();
-      this.leaveBackStack = null;
-    } else {
+    if (opening !== null && !this.released) {
       this.leaveBackStack ??= backStack.push(() => {
         this.leaveBackStack = null;
         this.callOffOpening();
       });
+    } else {
+      this.leaveBackStack?.();
+      this.leaveBackStack = null;
     }
   }
 
@@ -693,7 +725,7 @@ export class MainPageState extends BannerScreenState {
     showToast(OPENING_ABANDONED_TOAST);
     opening.requests.abort(new DOMException('The back action called it off', 'AbortError'));
     this.ports.discardDetail();
-    this.setState(() => this.setOpening(null));
+    this.setOpening(null);
   }
 
   /** Whether `item` is being opened: tapped, and its page not pushed yet. */
@@ -709,7 +741,7 @@ export class MainPageState extends BannerScreenState {
       const row = currentItemList[index];
       // The list changed while the ad was showing and the row is gone: nothing to open.
       if (row === undefined) {
-        showToast(OPENING_ABANDONED_TOAST);
+        showToast(PLACE_NOT_FOUND_TOAST);
         return;
       }
       this.selectedItem = row;

@@ -4,7 +4,7 @@ import { Util } from '../../util/Util';
 import type { Item } from '../../vo/Item';
 import { InkButton, inkSplash } from './InkButton';
 import type { MainPageState } from './MainPageState';
-import { DistanceBadge, OpeningSign, PlaceText } from './PlaceText';
+import { DistanceBadge, OpeningSign, PlaceText, useIsOpening } from './PlaceText';
 
 /** Rows that a phone's first screen shows; their pictures are asked for before any other. */
 const FIRST_SCREEN_ROWS = 7;
@@ -63,7 +63,7 @@ export const PlaceRow = memo(function PlaceRow({
   refresh: string;
 }) {
   const id = useId();
-  const opening = state.isOpening(item);
+  const opening = useIsOpening(state, item);
   return (
     <div
       className="place-row"

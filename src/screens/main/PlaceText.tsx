@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { LocationOnIcon } from '../../ui/base/icons';
 import { Progress } from '../../ui/base/Progress';
 import type { Item } from '../../vo/Item';
@@ -13,6 +13,11 @@ export function DistanceBadge({ text }: { text: string | null }) {
       {text}
     </div>
   );
+}
+
+/** Whether `item` is being opened; renders again when an opening starts or ends. */
+export function useIsOpening(state: MainPageState, item: Item): boolean {
+  return useSyncExternalStore(state.subscribeOpening, () => state.isOpening(item));
 }
 
 /** The veil over the picture of a place that is being opened. */

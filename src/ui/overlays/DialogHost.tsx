@@ -14,7 +14,7 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
   useLayoutEffect(() => {
     const element = card.current!;
     const firstButton = element.querySelector<HTMLElement>('.ui-dialog__button');
-    return trapFocus(element, () => dialogStore.cancel(dialog.id), firstButton);
+    return trapFocus(element, () => dialogStore.dismiss(dialog.id), firstButton);
   }, [dialog.id]);
   return (
     <div

@@ -38,18 +38,6 @@ describe('showAlertDialogView', () => {
     expect(topDialog()).toMatchObject({ title: '제목', content: '본문', type, buttons });
   });
 
-  it.each([
-    [1, ['no']],
-    [2, []],
-  ])('Esc on a dialog of type %i closes it as its first button does', async (type, expected) => {
-    const { calls, onYes, onNo } = recorder();
-    const closed = showAlertDialogView('제목', '본문', type, onYes, onNo);
-    dialogStore.cancel(topDialog().id);
-    await closed;
-    expect(calls).toEqual(expected);
-    expect(dialogStore.dialogs).toEqual([]);
-  });
-
   it('prints the type', () => {
     void showAlertDialogView('제목', '본문', 2);
     expect(printed).toHaveBeenCalledWith('type : 2');

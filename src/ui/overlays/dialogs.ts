@@ -77,14 +77,7 @@ class DialogStore {
     }
   }
 
-  /** Esc: closes a dialog as its "아니오" does, or as its "확인" where it has no "아니오". */
-  cancel(id: number): void {
-    const entry = this.entries.get(id);
-    if (entry === undefined) return;
-    this.press(id, entry.actions.has(LABEL_NO) ? LABEL_NO : LABEL_OK);
-  }
-
-  /** Closes a dialog without running any action (a tap outside it, the back action). */
+  /** Closes a dialog without running any action (a tap outside it, Esc, the back action). */
   dismiss(id: number): void {
     this.entries.get(id)?.close();
   }
