@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
 import { defineConfig, devices } from '@playwright/test';
 
 /** Debian's Chromium (or CHROMIUM_PATH); tests never download a browser of their own. */
@@ -40,7 +42,7 @@ function hostsAt(url: string): string {
     .join(' ');
 }
 
-/** The folder of the phone tests' build, which the simulated WebView serves from disk. */
+/** The folder of the phone tests' release build, which the simulated WebView serves from disk. */
 export const PHONE_APP_DIR = 'dist-e2e-phone';
 
 /** Where the tile build fetches its map tiles; the tests that use it answer these requests. */
@@ -57,6 +59,35 @@ function appServer(port: number, name: string, settings: string, services = stan
       `env E2E_HARNESS=1 ${hostsAt(services)} VITE_AD_CONTENT_URL=${services}/ ${settings} ` +
       `npx vite build --mode development --outDir ${out} --emptyOutDir --logLevel warn && ` +
       `npx vite preview --mode development --outDir ${out} --port ${port} --strictPort --bypass-lock`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+  };
+}
+
+/**
+ * The phone's app as `npm run build` makes it for a release (production mode, no test pages), with
+ * the stand-in's values of the development settings and the four services at `services`. Every
+ * variable of .env.example is given here, in the environment, which wins over the .env files: no
+ * value of a developer's own .env.production reaches the tests.
+ */
+function releaseAppServer(port: number, services: string, settings: Record<string, string>) {
+  const out = PHONE_APP_DIR;
+  const names = [...readFileSync('.env.example', 'utf8').matchAll(/^(VITE_\w+)=/gm)].map(
+    ([, name]) => name,
+  );
+  const development = parseEnv(readFileSync('.env.development', 'utf8'));
+  const env: Record<string, string> = Object.fromEntries(
+    names.map((name) => [name, development[name] ?? '']),
+  );
+  for (const name of ['URL_HOST', 'TOUR_HOST', 'NAVER_HOST', 'KAKAO_HOST'])
+    env[`VITE_${name}`] = services;
+  env.VITE_AD_CONTENT_URL = `${services}/`;
+  return {
+    command:
+      `npx vite build --mode production --outDir ${out} --emptyOutDir --logLevel warn && ` +
+      `npx vite preview --mode production --outDir ${out} --port ${port} --strictPort --bypass-lock`,
+    env: { ...env, ...settings, E2E_HARNESS: '' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
@@ -134,11 +165,9 @@ export default defineConfig({
       timeout: 60_000,
     },
     // Served too, for the plain browser that this build fails in.
-    appServer(
-      E2E.appPhone,
-      'phone',
-      'VITE_MAP_TILE_URL= VITE_IOS_APP_STORE_ID=1234567890',
-      noCorsUrl,
-    ),
+    releaseAppServer(E2E.appPhone, noCorsUrl, {
+      VITE_MAP_TILE_URL: '',
+      VITE_IOS_APP_STORE_ID: '1234567890',
+    }),
   ],
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import { E2E } from '../playwright.config';
 import {
   closePlace,
@@ -10,60 +10,22 @@ import {
   settled,
   tapRow,
 } from './support/app';
+import { accessibilityTree, isFocused, tabTo } from './support/accessibility';
 
 const FILL_APP = `http://127.0.0.1:${E2E.appFill}`;
 const HYEOPJAE = '협재 에메랄드 카페';
-
-interface AxNode {
-  role: string;
-  name: string;
-  description: string;
-  level?: number;
-  focused: boolean;
-}
-
-/** The page's accessibility tree as Chromium hands it to screen readers, the ignored nodes left out. */
-async function accessibilityTree(page: Page): Promise<AxNode[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-  await cdp.detach();
-  return nodes
-    .filter((node) => !node.ignored)
-    .map((node) => {
-      const property = (name: string) =>
-        node.properties?.find((entry) => entry.name === name)?.value.value;
-      return {
-        role: String(node.role?.value ?? ''),
-        name: String(node.name?.value ?? ''),
-        description: String(node.description?.value ?? ''),
-        level: property('level') as number | undefined,
-        focused: property('focused') === true,
-      };
-    });
-}
-
-/** Presses Tab until `target` has the focus; fails after `limit` presses. */
-async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
-  for (let i = 0; i < limit; i++) {
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error('Tab never reached the target');
-}
-
-const isFocused = (target: Locator) =>
-  target.evaluate((element) => element === document.activeElement);
 
 test('a place card is read as its title, then its other lines, with a pause between them', async ({
   page,
 }) => {
   await openApp(page);
-  const card = rows(page).first().locator('.place-card');
-  const title = await card.locator('.place-title').innerText();
-  const intro = await card.locator('.place-intro').innerText();
-  const address = await card.locator('.place-addr').innerText();
-  const date = await card.locator('.place-date').innerText();
-  const hits = await card.locator('.place-hit').innerText();
+  const row = rows(page).first();
+  const card = row.getByTestId('place-open');
+  const title = await row.locator('.place-title').innerText();
+  const intro = await row.locator('.place-intro').innerText();
+  const address = await row.locator('.place-addr').innerText();
+  const date = await row.locator('.place-date').innerText();
+  const hits = await row.locator('.place-hit').innerText();
   const described = [intro, address, date, hits].join(', ');
   await expect(card).toHaveAccessibleName(title);
   await expect(card).toHaveAccessibleDescription(described);
@@ -78,7 +40,7 @@ test('a place card is read as its title, then its other lines, with a pause betw
   await closePlace(page);
   await page.getByRole('tab', { name: '즐겨찾기' }).tap();
   await expect(page.getByRole('button', { name: '삭제' })).toHaveAccessibleDescription(title);
-  await expect(rows(page).first().locator('.place-card')).toHaveAccessibleName(title);
+  await expect(rows(page).first().getByTestId('place-open')).toHaveAccessibleName(title);
 });
 
 test('the sort entries say which order is current and in which direction', async ({ page }) => {
@@ -140,8 +102,8 @@ test('by keyboard: the opened place takes the focus on its title, and back gives
   page,
 }) => {
   await openApp(page);
-  const row = rows(page).nth(1).locator('.place-card');
-  const title = await row.locator('.place-title').innerText();
+  const row = rows(page).nth(1).getByTestId('place-open');
+  const title = await rows(page).nth(1).locator('.place-title').innerText();
   await tabTo(page, row);
   await page.keyboard.press('Enter');
   await expect(detailTitle(page)).toHaveText(title);
@@ -158,7 +120,7 @@ test('by keyboard: the opened place takes the focus on its title, and back gives
   await expect.poll(() => isFocused(row)).toBe(true);
   // Tab goes on from the row, to the next one.
   await page.keyboard.press('Tab');
-  await expect.poll(() => isFocused(rows(page).nth(2).locator('.place-card'))).toBe(true);
+  await expect.poll(() => isFocused(rows(page).nth(2).getByTestId('place-open'))).toBe(true);
 });
 
 test('by touch, through the interstitial: the title takes the focus, and back the row', async ({
@@ -168,8 +130,8 @@ test('by touch, through the interstitial: the title takes the focus, and back th
     /InterstitialAd\(.*\) loaded$/.test(message.text()),
   );
   await Promise.all([interstitial, openApp(page, FILL_APP)]);
-  const row = rows(page).nth(2).locator('.place-card');
-  const title = await row.locator('.place-title').innerText();
+  const row = rows(page).nth(2).getByTestId('place-open');
+  const title = await rows(page).nth(2).locator('.place-title').innerText();
   await tapRow(page, row, title);
   await expect.poll(() => isFocused(detailTitle(page))).toBe(true);
   await closePlace(page);

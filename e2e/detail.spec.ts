@@ -39,7 +39,7 @@ class ConsoleLines {
 const rows = (page: Page) => page.getByTestId('place-row');
 const detail = (page: Page) => page.getByTestId('detail-page');
 const dialog = (page: Page) => page.getByRole('dialog');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const action = (page: Page, label: string) =>
   page.getByTestId('action-bar').getByRole('button', { name: label });
@@ -461,7 +461,7 @@ test('the favourite heart adds and removes the place, and the favourites tab fol
   // The stored favourite shows as a filled heart once the check has answered, without a toast.
   await log.seen('===== favorite : true');
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await heart.click();
   await expect(toast(page, "'즐겨찾기'에서 삭제되었습니다.")).toBeVisible();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');

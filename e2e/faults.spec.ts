@@ -332,7 +332,7 @@ const opening: Check = async (s, fault) => {
   await fault.reached();
   const report = REPORTS[fault.kind];
   if (report) await s.reported(report);
-  const card = rows(s.page).filter({ hasText: target.title }).locator('.place-card');
+  const card = rows(s.page).filter({ hasText: target.title }).getByTestId('place-open');
   if (fault.kind === 'hang') {
     await expect(card).toHaveAttribute('aria-busy', 'true');
     expect(await toastsShown(s.page)).not.toContain('상세 정보를 불러오지 못했습니다.');
@@ -351,7 +351,7 @@ const readCount: Check = async (s, fault) => {
   await openDetail(s, target.title);
   await fault.reached();
   await expect(s.page.getByTestId('info-rows')).toBeVisible();
-  await expect(s.page.getByRole('status')).toHaveCount(0);
+  await expect(s.page.getByTestId('toast')).toHaveCount(0);
   await closeDetail(s);
   return { loaded: true };
 };

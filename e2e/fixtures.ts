@@ -13,8 +13,8 @@ const SECRET_VARIABLES = [
   'VITE_KAKAO_REST_KEY',
 ];
 
-/** The browser tests' app builds take their values from the development settings. */
-const secrets = (() => {
+/** The configured keys and secrets; the browser tests' builds take the development settings'. */
+export const secrets = (() => {
   const env = loadEnv('development', process.cwd(), 'VITE_');
   return SECRET_VARIABLES.flatMap((name) => {
     const value = (env[name] ?? '').trim();

@@ -439,7 +439,7 @@ test.describe('tap targets', () => {
     await expect.poll(positionRequests).toBeGreaterThan(before);
     await tapBeside(page, centre, { dy: 1 });
     await expect(
-      page.getByRole('status').filter({ hasText: '중심점으로 이동합니다.' }),
+      page.getByTestId('toast').filter({ hasText: '중심점으로 이동합니다.' }),
     ).toBeVisible();
   });
 });

@@ -206,7 +206,9 @@ test.describe('the list', () => {
     const area = (await list.boundingBox())!;
     expect(card.y + card.height).toBeLessThanOrEqual(button.y);
     expect(card.y + card.height).toBeLessThanOrEqual(area.y + area.height);
-    await last.locator('.place-hit').click();
+    // A click on the read count, at its place on the card: the card's open control takes it.
+    const hits = (await last.locator('.place-hit').boundingBox())!;
+    await page.mouse.click(hits.x + hits.width / 2, hits.y + hits.height / 2);
     await page.getByTestId('sim-interstitial').getByRole('button', { name: '닫기' }).click();
     await expect(page.getByTestId('detail-page').getByRole('heading', { level: 1 })).toHaveText(
       places[places.length - 1].title,
@@ -324,7 +326,7 @@ test.describe('with the location granted', () => {
     expectOrdered(kms, 'asc');
 
     // The distance sort asked for the position too: its notice goes before the button's comes.
-    const notice = page.getByRole('status').filter({ hasText: '내 위치를 구하는 중입니다' });
+    const notice = page.getByTestId('toast').filter({ hasText: '내 위치를 구하는 중입니다' });
     await expect(notice).toHaveCount(0);
     await page.getByTestId('ListLocationButton').click();
     await expect(notice).toBeVisible();
@@ -367,7 +369,7 @@ test.describe('the map tab’s location button', () => {
       const map = page.getByTestId('main-map');
       // The automatic request after launch puts the user on the map; its notice goes first.
       await shownMarker(page, 'main-map', MY_MARKER);
-      await expect(page.getByRole('status')).toHaveCount(0);
+      await expect(page.getByTestId('toast')).toHaveCount(0);
 
       const area = (await map.boundingBox())!;
       const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
@@ -379,7 +381,7 @@ test.describe('the map tab’s location button', () => {
       await expect.poll(anchorOffset).toBeGreaterThan(100);
 
       await page.getByTestId('MapLocationButton').click();
-      await expect(page.getByRole('status')).toContainText('내 위치를 구하는 중입니다');
+      await expect(page.getByTestId('toast')).toContainText('내 위치를 구하는 중입니다');
       // The camera comes back to the user.
       await expect.poll(anchorOffset).toBeLessThan(2);
     });
@@ -389,7 +391,7 @@ test.describe('the map tab’s location button', () => {
 test('without the location permission the location button only shows the toast', async ({
   page,
 }) => {
-  const toast = page.getByRole('status').filter({ hasText: LOCATION_OFF_TOAST });
+  const toast = page.getByTestId('toast').filter({ hasText: LOCATION_OFF_TOAST });
   await openApp(page);
   // The automatic request after launch shows the same toast; each tap waits until it has gone.
   await expect(toast).toBeVisible();
@@ -435,7 +437,7 @@ test('the favourites tab lists the stored places and deletes one after asking', 
 
   await deleteFirst();
   await dialog.getByRole('button', { name: '예' }).click();
-  await expect(page.getByRole('status').filter({ hasText: '삭제되었습니다.' })).toBeVisible();
+  await expect(page.getByTestId('toast').filter({ hasText: '삭제되었습니다.' })).toBeVisible();
   await expect(rows(page).locator('.place-title')).toHaveText([second.title]);
 
   await deleteFirst();
@@ -683,7 +685,7 @@ test.describe('favourites on the browser database', () => {
     expect(await rowTitles(page)).toEqual([kept.title, removed.title]);
     await rows(page).nth(1).getByRole('button', { name: '삭제', exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: '예' }).click();
-    await expect(page.getByRole('status').filter({ hasText: '삭제되었습니다.' })).toBeVisible();
+    await expect(page.getByTestId('toast').filter({ hasText: '삭제되었습니다.' })).toBeVisible();
     expect(
       await store.evaluate((id) => window.store.countFavorite(id), Number(removed.cnt_id)),
     ).toEqual([]);

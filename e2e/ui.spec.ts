@@ -190,7 +190,7 @@ test.describe('toasts', () => {
     test(`the ${where} toast shows "${message}" and lets taps through`, async ({ page }) => {
       await open(page);
       await page.getByRole('button', { name: button, exact: true }).click();
-      const toast = page.getByRole('status').and(page.locator('.ui-toast'));
+      const toast = page.getByTestId('toast');
       await expect(toast).toHaveText(message);
       await expect(toast).toHaveCSS('color', color);
       await expect(toast).toHaveCSS('background-color', background);

@@ -226,13 +226,13 @@ test.describe('opening a place', () => {
     const tapped = row(page, place.title);
     await tapped.locator('.place-card').tap();
     await pictures.requested();
-    await expect(tapped.locator('.place-card')).toHaveAttribute('aria-busy', 'true');
+    await expect(tapped.getByTestId('place-open')).toHaveAttribute('aria-busy', 'true');
     await expect(tapped.getByRole('progressbar')).toHaveCSS('opacity', '1');
     pictures.letGo();
     await expect(detailHeading(page)).toHaveText(place.title);
     await page.getByRole('button', { name: '뒤로' }).click();
     await expect(tapped.getByRole('progressbar')).toHaveCount(0);
-    await expect(tapped.locator('.place-card')).toHaveAttribute('aria-busy', 'false');
+    await expect(tapped.getByTestId('place-open')).toHaveAttribute('aria-busy', 'false');
   });
 
   for (const [service, kind] of [
@@ -248,7 +248,7 @@ test.describe('opening a place', () => {
       await spoiler.install(page);
       await watchToasts(page);
       await page.goto(NO_FILL_APP + '/');
-      const card = row(page, place.title).locator('.place-card');
+      const card = row(page, place.title).getByTestId('place-open');
       await card.tap();
       await expect.poll(() => toastsShown(page)).toContain(OPENING_FAILED);
       await expect(card).toHaveAttribute('aria-busy', 'false');
@@ -277,7 +277,10 @@ test.describe('opening a place', () => {
     await expect(detailHeading(page)).toHaveText(next.title);
     expect(await toastsShown(page)).toContain(OPENING_ABANDONED);
     await page.getByRole('button', { name: '뒤로' }).click();
-    await expect(hungCard).toHaveAttribute('aria-busy', 'false');
+    await expect(row(page, hung.title).getByTestId('place-open')).toHaveAttribute(
+      'aria-busy',
+      'false',
+    );
     await expect(hungCard.getByRole('progressbar')).toHaveCount(0);
   });
 
@@ -503,7 +506,7 @@ test.describe('modal layers and the keyboard', () => {
     await expect
       .poll(() => lines.some((line) => /InterstitialAd\(.*\) loaded$/.test(line)))
       .toBe(true);
-    const card = row(page, place.title).locator('.place-card');
+    const card = row(page, place.title).getByTestId('place-open');
     await card.focus();
     await page.keyboard.press('Enter');
     const ad = page.getByTestId('sim-interstitial');

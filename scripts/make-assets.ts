@@ -15,6 +15,8 @@ type Shape = (x: number, y: number) => number;
 type Rgb = readonly [number, number, number];
 
 const out = resolve(import.meta.dirname, '../public/assets/images');
+/** The sources of the phone shells' icons and splash screens (scripts/phone/shellAssets.ts). */
+const shellOut = resolve(import.meta.dirname, 'phone/assets');
 
 // ---- shapes ---------------------------------------------------------------------------------
 
@@ -134,13 +136,13 @@ class Canvas {
     return this;
   }
 
-  save(name: string): void {
+  save(name: string, dir = out): void {
     const png = new PNG({ width: this.width, height: this.height });
     for (let i = 0; i < this.rgba.length; i += 4) {
       for (let c = 0; c < 3; c++) png.data[i + c] = Math.round(this.rgba[i + c]!);
       png.data[i + 3] = Math.round(this.rgba[i + 3]! * 255);
     }
-    writeFileSync(join(out, name), PNG.sync.write(png));
+    writeFileSync(join(dir, name), PNG.sync.write(png));
   }
 }
 
@@ -290,10 +292,34 @@ function launcher(size: number, name: string): void {
  * The icon for launchers that cut their own shape: orange to every edge, the pin inside the
  * middle 80 % that every mask keeps.
  */
-function maskableLauncher(size: number, name: string): void {
+function maskableLauncher(size: number, name: string, dir = out): void {
   const k = (size / 192) * 0.8;
   const full = new Canvas(size, size).fill(() => -1, ACCENT);
-  launcherPin(full, k, (size - 192 * k) / 2).save(name);
+  launcherPin(full, k, (size - 192 * k) / 2).save(name, dir);
+}
+
+/**
+ * The sources of the phone shells' icons and splash screens, which @capacitor/assets cuts to
+ * every size (npm run phone:*): the whole icon, orange to every edge, for iOS and Android's
+ * older launchers; the pin alone and the orange as Android's adaptive icon's two layers; and the
+ * launch screen, the pin at the middle of an orange square that every screen's shape is cut from.
+ */
+function shellAssets(): void {
+  mkdirSync(shellOut, { recursive: true });
+  const icon = 1024;
+  maskableLauncher(icon, 'icon-only.png', shellOut);
+  launcherPin(new Canvas(icon, icon), icon / 192).save('icon-foreground.png', shellOut);
+  new Canvas(icon, icon).fill(() => -1, ACCENT).save('icon-background.png', shellOut);
+  const splash = 2732;
+  const k = 4;
+  const screen = launcherPin(
+    new Canvas(splash, splash).fill(() => -1, ACCENT),
+    k,
+    (splash - 192 * k) / 2,
+  );
+  screen.save('splash.png', shellOut);
+  // The app has one look, by day and by night.
+  screen.save('splash-dark.png', shellOut);
 }
 
 /** Section-label icons, 24 × 24, in the accent colour. */
@@ -416,6 +442,7 @@ mapTab();
 launcher(192, 'ic_launcher.png');
 launcher(512, 'app_icon_512.png');
 maskableLauncher(512, 'app_icon_maskable_512.png');
+shellAssets();
 sectionIcons();
 myPositionButton();
 coupon('img_cup_red.png', RED, RED_PALE);

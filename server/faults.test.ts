@@ -73,16 +73,21 @@ describe('faults', () => {
     expect(objects(reply.DATA)).toHaveLength(3);
   });
 
-  it('never answers when hanging', async () => {
-    const s = await start({ faults: { read_cnt: 'hang' } });
+  it('never answers when hanging, and logs when the client closes the request', async () => {
+    const lines: string[] = [];
+    const s = await start({ faults: { read_cnt: 'hang' }, log: (line) => lines.push(line) });
     const waiting = new AbortController();
-    setTimeout(() => waiting.abort(), 300);
     const request = postForm(
       `${s.url}/gale/api/app.php`,
       { job: 'read_cnt', api_key: TEST_KEYS.contentApiKey, cnt_id: '1' },
       waiting.signal,
     );
+    await expect.poll(() => lines).toContain('POST /gale/api/app.php [read_cnt] -> (hang)');
+    waiting.abort();
     await expect(request).rejects.toThrow(/abort/i);
+    await expect
+      .poll(() => lines)
+      .toContain('POST /gale/api/app.php [read_cnt] -> (hang) closed by the client');
   });
 
   it('spoils only the named place when the fault names one', async () => {

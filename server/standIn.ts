@@ -143,6 +143,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const line = routed.fault ? `${request} [${routed.fault}]` : request;
     if (kind === 'hang') {
       log(`${line} -> (hang)`);
+      // Only the client ends a hung request: a cancel, a time limit, the page going away.
+      res.on('close', () => log(`${line} -> (hang) closed by the client`));
       return;
     }
     const finish = () => {

@@ -9,6 +9,7 @@ import { firstScreenSettled } from './ui/timing/firstScreen';
 import { PageStack } from './ui/navigation/PageStack';
 import { ToastHost } from './ui/overlays/ToastHost';
 import { applyTheme } from './ui/base/theme';
+import './ui/base/insets.css';
 import './ui/base/theme.css';
 
 /** The app root: its look, the favourites database, and the home screen under the page stack. */

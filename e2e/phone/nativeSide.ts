@@ -42,9 +42,14 @@ export class NativeSide {
   private readonly listeners: { pluginId: string; eventName: string; callbackId: string }[] = [];
   private delivered: Promise<void> = Promise.resolve();
 
+  /**
+   * `log` takes the line that Capacitor's native bridge writes to the device's log for each call
+   * while its logging is on (Android's `Bridge.callPluginMethod`: the call with its data).
+   */
   constructor(
     private readonly plugins: NativePlugins,
     private readonly deliver: (result: NativeResult) => Promise<void>,
+    private readonly log?: (line: string) => void,
   ) {}
 
   /** The calls made to `pluginId` (and `methodName`), in order. */
@@ -59,6 +64,10 @@ export class NativeSide {
     if (call.pluginId === 'Console' || call.pluginId === undefined) return;
     this.calls.push(call);
     const { pluginId, methodName, callbackId, options } = call;
+    this.log?.(
+      `callback: ${callbackId}, pluginId: ${pluginId}, methodName: ${methodName}, ` +
+        `methodData: ${JSON.stringify(options)}`,
+    );
     if (methodName === 'addListener') {
       this.listeners.push({ pluginId, eventName: String(options.eventName), callbackId });
       return;

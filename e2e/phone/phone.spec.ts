@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { E2E, PHONE_APP_DIR } from '../../playwright.config';
-import { expect, test, type Locator, type Page } from '../fixtures';
+import { startStandIn } from '../../server/standIn';
+import { expect, secrets, test, type Locator, type Page } from '../fixtures';
 import type { PhonePlatform } from './pluginHeaders';
 import type { Phone, PhoneOptions } from './simulatedPhone';
 import { openPhone } from './simulatedPhone';
@@ -233,6 +234,81 @@ for (const platform of ['android', 'ios'] as const satisfies PhonePlatform[]) {
         ]);
     });
 
+    test('a request that the app calls off is cancelled natively, closing it at the server', async ({
+      page,
+    }) => {
+      // A stand-in of the test's own, whose Naver search never answers: the fault reaches no
+      // test running alongside. Its records point at the shared stand-in's pictures.
+      const served: string[] = [];
+      const hung = await startStandIn({
+        port: 0,
+        dataDir: test.info().outputPath('stand-in'),
+        reset: true,
+        faults: { naver: 'hang' },
+        pictureOrigin: SERVICES,
+        log: (line) => served.push(line),
+      });
+      try {
+        const phone = await start(page, { reroute: (url) => url.replace(SERVICES, hung.url) });
+        await phone.launch();
+        await expect(rows(phone.page).first()).toBeVisible();
+        await openPlace(phone.page, YEONDONG.title);
+        const naver = 'GET /v1/search/blog.json [naver] -> (hang)';
+        await expect.poll(() => served).toContain(naver);
+        const [search] = phone.native
+          .callsOf('RawHttp', 'request')
+          .filter((call) => String(call.options.url).includes('/v1/search/blog.json'));
+
+        // Closing the place calls off its requests.
+        await phone.page.getByRole('button', { name: '뒤로' }).tap();
+        await expect(detail(phone.page)).toHaveCount(0);
+        await expect.poll(() => served).toContain(`${naver} closed by the client`);
+        expect(
+          phone.native.callsOf('RawHttp', 'cancel').map((call) => call.options),
+        ).toContainEqual({
+          id: search.options.id,
+        });
+      } finally {
+        await hung.close();
+      }
+    });
+
+    test('no key reaches the device log, though the requests carry every one', async ({
+      page,
+      browser,
+    }) => {
+      /** Opens a place with requests to all four services; the configured keys in `log`. */
+      const keysLoggedBy = async (phone: Phone): Promise<string[]> => {
+        await phone.launch();
+        await expect(rows(phone.page).first()).toBeVisible();
+        await openPlace(phone.page, YEONDONG.title);
+        await expect(phone.page.getByTestId('blog-heading')).toHaveCount(2);
+        await expect(phone.page.getByTestId('spot-cell')).toHaveCount(4);
+        return secrets
+          .filter(({ value }) => phone.deviceLog.some((line) => line.includes(value)))
+          .map(({ name }) => name);
+      };
+      const shell = await start(page);
+      expect(await keysLoggedBy(shell)).toEqual([]);
+      const sent = JSON.stringify(shell.native.callsOf('RawHttp', 'request'));
+      expect(secrets.filter(({ value }) => !sent.includes(value))).toEqual([]);
+
+      // Capacitor's own default would have logged them all. Its page writes them to the console
+      // too, which the guard of this test's pages would catch: it runs in a page of its own.
+      const unguarded = await browser.newContext();
+      try {
+        const debug = await openPhone(unguarded, {
+          platform,
+          appDir: PHONE_APP_DIR,
+          dataDir: test.info().outputPath('phone-data-logged'),
+          loggingBehavior: 'debug',
+        });
+        expect(await keysLoggedBy(debug)).toEqual(secrets.map(({ name }) => name));
+      } finally {
+        await unguarded.close();
+      }
+    });
+
     test('a favourite is kept in SQLite and is there after a restart', async ({ page }) => {
       const dataDir = test.info().outputPath('phone-data');
       const first = await start(page, { dataDir });
@@ -241,7 +317,7 @@ for (const platform of ['android', 'ios'] as const satisfies PhonePlatform[]) {
       await openPlace(first.page, YEONDONG.title);
       await action(first.page, '즐겨찾기').tap();
       await expect(
-        first.page.getByRole('status').filter({ hasText: "'즐겨찾기'에 추가되었습니다." }),
+        first.page.getByTestId('toast').filter({ hasText: "'즐겨찾기'에 추가되었습니다." }),
       ).toBeVisible();
       await first.page.close();
 

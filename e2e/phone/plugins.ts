@@ -13,6 +13,8 @@ export interface PhoneSetup {
   position: { latitude: number; longitude: number };
   /** Address prefixes that an installed app takes (`tel:`, `nmap:`, `https:`, ...). */
   installed: string[];
+  /** Where the phone's own HTTP (RawHttp) sends a request for `url`: to `url` unless a test says. */
+  reroute: (url: string) => string;
 }
 
 /** What the simulated shell did that a user would see. */
@@ -23,6 +25,8 @@ export interface ShellRecord {
   shared: Record<string, unknown>[];
   copied: string[];
   exited: boolean;
+  /** The status bar's content as last set: "DARK" is light icons, for a dark background. */
+  statusBarStyle: string | null;
 }
 
 const APP_INFO = { name: '바람골', id: 'kr.example.baramgol', build: '1', version: '1.0' };
@@ -112,7 +116,8 @@ function sqlitePlugin(dir: string): NativePlugins[string] {
 }
 
 /**
- * The shell's plugins as the phone answers them: HTTP from Node, the launcher and the browser
+ * The shell's plugins as the phone answers them: HTTP from Node (a cancel drops the request's
+ * connection, as the native halves do), the launcher and the browser
  * recorded, a fixed position, SQLite on disk, ads that always fill (an interstitial closes as soon
  * as it shows), and the status bar. `emit` sends a plugin event to the page.
  */
@@ -129,8 +134,11 @@ export function simulatedPlugins(
   const granted = { location: 'granted', coarseLocation: 'granted' };
   return {
     RawHttp: {
-      request: (options) =>
-        nodeRawHttp.request(options as Parameters<typeof nodeRawHttp.request>[0]),
+      request: (options) => {
+        const request = options as Parameters<typeof nodeRawHttp.request>[0];
+        return nodeRawHttp.request({ ...request, url: setup.reroute(request.url) });
+      },
+      cancel: (options) => nodeRawHttp.cancel(options as Parameters<typeof nodeRawHttp.cancel>[0]),
     },
     CapacitorHttp: { request: capacitorHttpRequest },
     AppLauncher: {
@@ -162,7 +170,16 @@ export function simulatedPlugins(
       requestPermissions: () => granted,
       getCurrentPosition: () => ({ ...position, timestamp: Date.now() }),
     },
-    StatusBar: { setStyle: () => {}, setBackgroundColor: () => {} },
+    StatusBar: {
+      setStyle: ({ style }) => void (record.statusBarStyle = String(style)),
+      setBackgroundColor: () => {},
+    },
+    SystemBars: {
+      setStyle: ({ style, bar }) => {
+        if (bar === undefined || bar === '' || bar === 'StatusBar')
+          record.statusBarStyle = String(style);
+      },
+    },
     AdMob: {
       initialize: () => {},
       requestTrackingAuthorization: () => {},

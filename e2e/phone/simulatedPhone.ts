@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { NativeResult } from './nativeSide';
 import { NativeSide } from './nativeSide';
 import type { PhonePlatform, PluginHeader } from './pluginHeaders';
+import { CAPACITOR_LOGGING } from '../../scripts/phone/settings';
 import { pluginHeaders } from './pluginHeaders';
 import type { PhoneSetup, ShellRecord } from './plugins';
 import { simulatedPlugins } from './plugins';
@@ -45,7 +46,12 @@ const MIME: Record<string, string> = {
  * and its synchronous `prompt` questions (CapacitorHttp and CapacitorCookies both off, as in
  * capacitor.config.ts). Messages reach Node through `binding`.
  */
-function injectedScript(platform: PhonePlatform, headers: PluginHeader[], binding: string): string {
+function injectedScript(
+  platform: PhonePlatform,
+  headers: PluginHeader[],
+  binding: string,
+  loggingEnabled: boolean,
+): string {
   const channel =
     platform === 'android'
       ? `window.androidBridge = { postMessage: (text) => window.${binding}(text) };
@@ -62,7 +68,7 @@ function injectedScript(platform: PhonePlatform, headers: PluginHeader[], bindin
          };`;
   return [
     channel,
-    `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };`,
+    `window.Capacitor = { DEBUG: false, isLoggingEnabled: ${loggingEnabled}, Plugins: {} };`,
     `window.WEBVIEW_SERVER_URL = ${JSON.stringify(PHONE_ORIGIN[platform])};`,
     NATIVE_BRIDGE,
     `window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`,
@@ -81,10 +87,68 @@ function appFile(appDir: string, path: string): { path: string; type: string } |
   return { path: file, type: MIME[extname(file)] ?? 'application/octet-stream' };
 }
 
+/** The phone's status bar above the page and navigation bar below it, in CSS pixels. */
+export interface SystemBarInsets {
+  top: number;
+  bottom: number;
+  /**
+   * Android only: the major version of the phone's WebView. From 140 on, Capacitor lays it out
+   * under the bars of a page that says viewport-fit=cover (as the app's does) and hands the page
+   * the insets; an older one it keeps between the bars, with insets of zero.
+   */
+  webView?: number;
+}
+
+/** A phone of today on each platform: a gesture bar on Android, a notch on iOS. */
+const SYSTEM_BARS: Record<PhonePlatform, SystemBarInsets> = {
+  android: { top: 32, bottom: 24, webView: 146 },
+  ios: { top: 47, bottom: 34 },
+};
+
+/** The first version of Android's WebView that Capacitor draws under the bars. */
+const EDGE_TO_EDGE_WEBVIEW = 140;
+
+/**
+ * Gives the page the system bars' insets as the shell does. A WebView under the bars gets them as
+ * env(safe-area-inset-*) (emulated by Chromium); on Android Capacitor's system bars support also
+ * sets them as --safe-area-inset-* on the root element once the page has committed (whole CSS
+ * pixels), zero when it keeps the WebView between the bars, which then is that much smaller.
+ */
+async function handInsets(page: Page, platform: PhonePlatform, bars: SystemBarInsets) {
+  const underBars = platform === 'ios' || (bars.webView ?? 0) >= EDGE_TO_EDGE_WEBVIEW;
+  if (underBars) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: bars.top, bottom: bars.bottom },
+    });
+  } else {
+    const screen = page.viewportSize()!;
+    await page.setViewportSize({
+      width: screen.width,
+      height: screen.height - bars.top - bars.bottom,
+    });
+  }
+  if (platform !== 'android') return;
+  const css = underBars ? { top: bars.top, bottom: bars.bottom } : { top: 0, bottom: 0 };
+  await page.addInitScript((insets) => {
+    for (const side of ['top', 'right', 'bottom', 'left'] as const) {
+      const value = side === 'top' || side === 'bottom' ? insets[side] : 0;
+      document.documentElement.style.setProperty(
+        `--safe-area-inset-${side}`,
+        `${Math.trunc(value)}px`,
+      );
+    }
+  }, css);
+}
+
 export interface PhoneOptions extends Partial<PhoneSetup> {
   platform: PhonePlatform;
   /** The folder of the built app (`npm run build` for the phone's configuration). */
   appDir: string;
+  /** Capacitor's logging setting; by default the shell's own (capacitor.config.ts). */
+  loggingBehavior?: 'none' | 'debug' | 'production';
+  /** The system bars; a phone of today's by default. */
+  systemBars?: SystemBarInsets;
   /** Native plugins the shell brings besides the plugins of the app's dependencies. */
   shellPlugins?: Record<string, Record<string, (options: Record<string, unknown>) => unknown>>;
 }
@@ -94,9 +158,18 @@ export interface Phone {
   page: Page;
   native: NativeSide;
   record: ShellRecord;
+  /**
+   * What Capacitor writes to the device's log (logcat, Xcode's console) in this debug build: each
+   * plugin call with its data, and each console line of the page.
+   */
+  deviceLog: string[];
   /** Starts the app: the shell loads its page. */
   launch(): Promise<void>;
-  /** Android's back button, as the App plugin reports it to the page. */
+  /**
+   * Android's back button or back gesture, as the App plugin hands it to the page: its callback
+   * on the activity's back dispatcher, which the system calls for the gesture too, sends the
+   * `backButton` event with whether the WebView has a page to go back to.
+   */
   pressBack(): Promise<void>;
 }
 
@@ -111,9 +184,26 @@ export async function openPhone(context: BrowserContext, options: PhoneOptions):
     dataDir: options.dataDir ?? join(appDir, '..', 'phone-data'),
     position: options.position ?? { latitude: 33.499621, longitude: 126.531188 },
     installed: options.installed ?? ['tel:', 'https:', 'market:', 'itms-apps:'],
+    reroute: options.reroute ?? ((url) => url),
   };
-  const record: ShellRecord = { opened: [], shared: [], copied: [], exited: false };
+  const record: ShellRecord = {
+    opened: [],
+    shared: [],
+    copied: [],
+    exited: false,
+    statusBarStyle: null,
+  };
   const page = await context.newPage();
+  await handInsets(page, platform, options.systemBars ?? SYSTEM_BARS[platform]);
+  // A debug build: Capacitor's 'debug' logging is on in it, and 'production' logging everywhere.
+  const logging = options.loggingBehavior ?? CAPACITOR_LOGGING;
+  const loggingEnabled = logging !== 'none';
+  const deviceLog: string[] = [];
+  const writeLog = (line: string) => {
+    if (loggingEnabled) deviceLog.push(line);
+  };
+  // The shell hands the page's console lines to the device's log through the same logger.
+  page.on('console', (message) => writeLog(`Console: ${message.text()}`));
   const deliver = async (result: NativeResult): Promise<void> => {
     if (page.isClosed()) return;
     await page.evaluate(
@@ -138,6 +228,7 @@ export async function openPhone(context: BrowserContext, options: PhoneOptions):
       ...options.shellPlugins,
     },
     deliver,
+    writeLog,
   );
   const shellHeaders = Object.entries(options.shellPlugins ?? {}).map(([name, methods]) => ({
     name,
@@ -146,7 +237,12 @@ export async function openPhone(context: BrowserContext, options: PhoneOptions):
   const binding = '__capacitorNativeSide';
   await page.exposeBinding(binding, (_source, text: string) => native.receive(JSON.parse(text)));
   await page.addInitScript({
-    content: injectedScript(platform, pluginHeaders(platform, shellHeaders), binding),
+    content: injectedScript(
+      platform,
+      pluginHeaders(platform, shellHeaders),
+      binding,
+      loggingEnabled,
+    ),
   });
   await page.route(`${PHONE_ORIGIN[platform]}/**`, async (route) => {
     const file = appFile(appDir, new URL(route.request().url()).pathname);
@@ -157,9 +253,15 @@ export async function openPhone(context: BrowserContext, options: PhoneOptions):
     page,
     native,
     record,
+    deviceLog,
     launch: async () => {
       await page.goto(`${PHONE_ORIGIN[platform]}/`);
     },
-    pressBack: () => native.emit('App', 'backButton', { canGoBack: false }),
+    pressBack: async () => {
+      const canGoBack = await page.evaluate(
+        () => (window as unknown as { navigation: { canGoBack: boolean } }).navigation.canGoBack,
+      );
+      await native.emit('App', 'backButton', { canGoBack });
+    },
   };
 }

@@ -18,7 +18,7 @@ export async function watchToasts(page: Page): Promise<void> {
     new MutationObserver((records) => {
       for (const record of records)
         for (const node of record.addedNodes)
-          if (node instanceof HTMLElement && node.getAttribute('role') === 'status')
+          if (node instanceof HTMLElement && node.dataset.testid === 'toast')
             window.toastsShown.push(node.textContent ?? '');
     }).observe(document, { childList: true, subtree: true });
   });

@@ -9,7 +9,7 @@ import {
 import { makeSettings } from './testing';
 import { androidAttribute, childElements, onlyChild, parseXml } from './xml';
 
-/** The parts of Capacitor 7's template manifest that the edits meet. */
+/** The parts of Capacitor's template manifest that the edits meet. */
 const TEMPLATE = `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
 
@@ -141,16 +141,24 @@ describe('editStyles', () => {
         <item name="windowActionBar">false</item>
         <item name="android:background">@null</item>
     </style>
+
+    <style name="AppTheme.NoActionBarLaunch" parent="Theme.SplashScreen">
+        <item name="android:background">@drawable/splash</item>
+    </style>
 </resources>
 `;
 
-  it("paints the app's window, behind the system bars, in the status bar's orange", () => {
+  it("paints the app's window, behind the system bars, and the launch screen in the status bar's orange", () => {
     const text = editStyles(STYLES);
     expect(text).toBe(
       STYLES.replace(
         '<item name="android:background">@null</item>\n',
         '<item name="android:background">@null</item>\n' +
           '        <item name="android:windowBackground">#FF9100</item>\n',
+      ).replace(
+        '<item name="android:background">@drawable/splash</item>\n',
+        '<item name="android:background">@drawable/splash</item>\n' +
+          '        <item name="windowSplashScreenBackground">#FF9100</item>\n',
       ),
     );
     expect(editStyles(text)).toBe(text);

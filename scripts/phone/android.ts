@@ -144,19 +144,24 @@ export function editStrings(text: string, settings: ShellSettings): string {
 }
 
 /**
- * The app's theme with its window in the status bar's colour. From Android 15 on, the status bar
- * takes no colour of its own and shows the window through it, around the WebView that Capacitor
- * keeps between the bars (`adjustMarginsForEdgeToEdge` in capacitor.config.ts); its light icons
- * stand on the orange as before.
+ * The app's themes in the status bar's colour. From Android 15 on, the status bar takes no colour
+ * of its own: behind it and the navigation bar lies the page or, where the WebView is kept
+ * between the bars (an older WebView, see capacitor.config.ts), the window. From Android 12 on,
+ * the system draws the launch screen itself: the app's icon on the launch theme's background.
  */
 export function editStyles(text: string): string {
   const doc = parseXml(text);
-  const theme = childElements(doc.documentElement!, 'style').find(
-    (style) => style.getAttribute('name') === 'AppTheme.NoActionBar',
-  );
-  if (theme === undefined) throw new Error('styles.xml has no AppTheme.NoActionBar');
-  placeElement(theme, `<item name="android:windowBackground">${STATUS_BAR_COLOUR}</item>`, {
-    replaces: (item) => item.getAttribute('name') === 'android:windowBackground',
-  });
+  const themes = childElements(doc.documentElement!, 'style');
+  const theme = (name: string) => {
+    const found = themes.find((style) => style.getAttribute('name') === name);
+    if (found === undefined) throw new Error(`styles.xml has no ${name}`);
+    return found;
+  };
+  const setItem = (style: Element, name: string, value: string) =>
+    placeElement(style, `<item name="${name}">${value}</item>`, {
+      replaces: (item) => item.getAttribute('name') === name,
+    });
+  setItem(theme('AppTheme.NoActionBar'), 'android:windowBackground', STATUS_BAR_COLOUR);
+  setItem(theme('AppTheme.NoActionBarLaunch'), 'windowSplashScreenBackground', STATUS_BAR_COLOUR);
   return serializeXml(doc);
 }

@@ -21,6 +21,7 @@ import { promisify } from 'node:util';
 import type { Element } from '@xmldom/xmldom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NAVIGATION_APPS, OPENED_SCHEMES } from '../../src/host/launchTargets';
+import { capacitorNode, NODE22_DIR } from './capacitorNode';
 import { androidAttribute, childElements, onlyChild, parseXml, plistDict } from './xml';
 
 const run = promisify(execFile);
@@ -62,6 +63,11 @@ async function copyCheckout(to: string): Promise<void> {
     cpSync(join(checkout, file), join(to, file), { recursive: true });
   }
   symlinkSync(join(checkout, 'node_modules'), join(to, 'node_modules'), 'dir');
+  // The Node 22 of the Capacitor CLI, installed once in the checkout as the command does it.
+  const node22 = relative(checkout, NODE22_DIR);
+  if (capacitorNode() !== process.execPath) {
+    symlinkSync(join(checkout, node22, 'node_modules'), join(to, node22, 'node_modules'), 'dir');
+  }
 }
 
 /** The command as a user runs it, with none of this test run's own variables. */
@@ -91,6 +97,37 @@ function digests(dir: string): Record<string, string> {
 }
 
 const read = (path: string) => readFileSync(join(copy, path), 'utf8');
+
+/** The digests of the pictures of one of the Capacitor CLI's project templates. */
+async function templatePictures(archive: string): Promise<Set<string>> {
+  const dir = mkdtempSync(join(tmpdir(), 'baramgol-template-'));
+  try {
+    const cli = join(checkout, 'node_modules/@capacitor/cli/assets');
+    await run('tar', ['xzf', join(cli, archive), '-C', dir]);
+    return new Set(
+      Object.entries(digests(dir))
+        .filter(([path]) => path.endsWith('.png'))
+        .map(([, digest]) => digest),
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The PNG files under `dir` of the copy whose path matches `pattern`, with their digests. */
+function pictures(dir: string, pattern: RegExp): [string, string][] {
+  return Object.entries(digests(join(copy, dir))).filter(([path]) => pattern.test(path));
+}
+
+/** The app's dependencies that are Capacitor plugins: each has native code in both shells. */
+const APP_PLUGINS = Object.keys(
+  (JSON.parse(readFileSync(join(checkout, 'package.json'), 'utf8')) as { dependencies: object })
+    .dependencies,
+).filter(
+  (id) =>
+    'capacitor' in
+    JSON.parse(readFileSync(join(checkout, 'node_modules', id, 'package.json'), 'utf8')),
+);
 
 beforeAll(async () => {
   copy = mkdtempSync(join(tmpdir(), 'baramgol-phone-'));
@@ -182,14 +219,60 @@ describe.sequential('npm run phone:android', () => {
       appId: APP_ID,
       appName: '바람골',
       webDir: 'dist',
-      android: { allowMixedContent: true, adjustMarginsForEdgeToEdge: 'auto' },
+      android: { allowMixedContent: true },
+      // Nothing of Capacitor's in the device's log, whatever the build.
+      loggingBehavior: 'none',
+      plugins: { SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' } },
     });
-    expect(read('android/app/src/main/res/values/styles.xml')).toContain(
-      '<item name="android:windowBackground">#FF9100</item>',
-    );
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    expect(styles).toContain('<item name="android:windowBackground">#FF9100</item>');
+    expect(styles).toContain('<item name="windowSplashScreenBackground">#FF9100</item>');
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(
       `<string name="package_name">${APP_ID}</string>`,
     );
+  });
+
+  it('is a Capacitor 8 project that targets and compiles against Android 16 (API 36), with every plugin', () => {
+    const variables = read('android/variables.gradle');
+    expect(variables).toMatch(/^ {4}compileSdkVersion = 36$/m);
+    expect(variables).toMatch(/^ {4}targetSdkVersion = 36$/m);
+    const settings = read('android/capacitor.settings.gradle');
+    const core = /project\(':capacitor-android'\)\.projectDir = new File\('(.+)'\)/.exec(settings);
+    const coreManifest = join(copy, 'android', core![1], '..', 'package.json');
+    expect(JSON.parse(readFileSync(coreManifest, 'utf8')).version).toMatch(/^8\./);
+    const included = [...settings.matchAll(/^include ':(.+)'$/gm)].map(([, name]) => name);
+    expect(included.sort()).toEqual(
+      [
+        'capacitor-android',
+        ...APP_PLUGINS.map((id) => id.replace('@', '').replace('/', '-')),
+      ].sort(),
+    );
+  });
+
+  it("has the app's own launcher icons and launch screens, none of them the template's", async () => {
+    const template = await templatePictures('android-template.tar.gz');
+    const res = 'android/app/src/main/res';
+    const icons = pictures(
+      res,
+      /^mipmap-[a-z]+\/ic_launcher(_round|_foreground|_background)?\.png$/,
+    );
+    const densities = ['ldpi', 'mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+    expect(icons.map(([path]) => path).sort()).toEqual(
+      densities
+        .flatMap((density) =>
+          ['', '_round', '_foreground', '_background'].map(
+            (layer) => `mipmap-${density}/ic_launcher${layer}.png`,
+          ),
+        )
+        .sort(),
+    );
+    const splashes = pictures(res, /^drawable[a-z-]*\/splash\.png$/);
+    expect(splashes.length).toBeGreaterThan(10);
+    expect([...icons, ...splashes].filter(([, digest]) => template.has(digest))).toEqual([]);
+    // The adaptive icon is made of the two layers.
+    const adaptive = read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`);
+    expect(adaptive).toContain('@mipmap/ic_launcher_foreground');
+    expect(adaptive).toContain('@mipmap/ic_launcher_background');
   });
 
   it('numbers the build with the version of the settings', () => {
@@ -216,7 +299,6 @@ describe.sequential('npm run phone:android', () => {
     expect(childElements(config.documentElement!, 'domain-config')).toEqual([]);
     expect(JSON.parse(read('android/app/src/main/assets/capacitor.config.json')).android).toEqual({
       allowMixedContent: false,
-      adjustMarginsForEdgeToEdge: 'auto',
     });
     expect(read('android/app/src/main/AndroidManifest.xml')).toBe(manifestBefore);
   }, 120_000);
@@ -276,8 +358,40 @@ describe.sequential('npm run phone:ios, as far as it runs without a Mac', () => 
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(project.match(/MARKETING_VERSION = 1\.2\.3;/g)).toHaveLength(2);
     expect(project.match(/CURRENT_PROJECT_VERSION = 7;/g)).toHaveLength(2);
-    expect(JSON.parse(read('ios/App/App/capacitor.config.json'))).toMatchObject({ appId: APP_ID });
+    expect(JSON.parse(read('ios/App/App/capacitor.config.json'))).toMatchObject({
+      appId: APP_ID,
+      loggingBehavior: 'none',
+    });
   }, 120_000);
+
+  it("has the app's own icon and launch screen, neither of them the template's", async () => {
+    const template = await templatePictures('ios-spm-template.tar.gz');
+    const assets = 'ios/App/App/Assets.xcassets';
+    const icons = pictures(assets, /^AppIcon\.appiconset\/.+\.png$/);
+    const splashes = pictures(assets, /^Splash\.imageset\/.+\.png$/);
+    expect(icons.length).toBeGreaterThan(0);
+    expect(splashes.length).toBeGreaterThan(0);
+    expect([...icons, ...splashes].filter(([, digest]) => template.has(digest))).toEqual([]);
+    const listed = JSON.parse(read(`${assets}/AppIcon.appiconset/Contents.json`)) as {
+      images: { filename?: string }[];
+    };
+    expect(icons.map(([path]) => path.split('/')[1])).toEqual(
+      expect.arrayContaining(listed.images.flatMap((image) => image.filename ?? [])),
+    );
+  });
+
+  it('takes Capacitor 8 and every plugin as Swift packages', () => {
+    const packages = read('ios/App/CapApp-SPM/Package.swift');
+    expect(packages).toMatch(/capacitor-swift-pm\.git", exact: "8\.\d+\.\d+"/);
+    const products = [...packages.matchAll(/\.product\(name: "(\w+)", package: "[\w-]+"\)/g)].map(
+      ([, name]) => name,
+    );
+    const pluginProducts = APP_PLUGINS.map((id) => {
+      const manifest = readFileSync(join(checkout, 'node_modules', id, 'Package.swift'), 'utf8');
+      return /\.library\(\s*name: "(\w+)"/.exec(manifest)![1];
+    });
+    expect(products.sort()).toEqual(['Capacitor', 'Cordova', ...pluginProducts].sort());
+  });
 
   it('lets App Transport Security pass plain http: to the http: hosts only', () => {
     expect(info.NSAppTransportSecurity).toEqual({

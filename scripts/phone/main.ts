@@ -6,7 +6,8 @@
  * 2. Installs the platform package (`@capacitor/android`, `@capacitor/ios`) when it is missing.
  * 3. Builds the web app with the release settings (`npm run build`), unless `--no-build` is given.
  * 4. Runs `cap add <platform>` when the platform folder is missing, then `cap sync <platform>`.
- * 5. Writes this app's additions into the native project (./android.ts, ./ios.ts).
+ * 5. Writes the app's icons and launch screens into it (./shellAssets.ts), then this app's other
+ *    additions (./android.ts, ./ios.ts).
  *
  * Every step may run again: a second run with the same settings leaves every file as it was.
  */
@@ -26,6 +27,8 @@ import {
   editStyles,
   networkSecurityConfigXml,
 } from './android.ts';
+import { capacitorNode, NODE22_DIR } from './capacitorNode.ts';
+import { generateShellAssets } from './shellAssets.ts';
 import { INFO_PLIST_PATH, PBXPROJ_PATH, editInfoPlist, editPbxproj } from './ios.ts';
 import {
   releaseEnv,
@@ -93,8 +96,8 @@ function ensurePlatformPackage(platform: Platform): void {
   run('npm', ['install', '--no-audit', '--no-fund', '--save-dev', `${name}@${version}`]);
 }
 
-function cap(args: string[]): void {
-  run(process.execPath, [projectRequire.resolve('@capacitor/cli/bin/capacitor'), ...args]);
+function cap(node: string, args: string[]): void {
+  run(node, [projectRequire.resolve('@capacitor/cli/bin/capacitor'), ...args]);
 }
 
 /** Writes `text` to `path` unless the file already holds it; true when it wrote. */
@@ -165,10 +168,6 @@ function configure(platform: Platform, files: ProjectFile[]): string[] {
     .map((file) => join(platform, file.path));
 }
 
-function hasCommand(name: string): boolean {
-  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
-}
-
 function nextSteps(platform: Platform): string[] {
   if (platform === 'android') {
     return [
@@ -176,14 +175,10 @@ function nextSteps(platform: Platform): string[] {
       'bundle (docs/phone.md).',
     ];
   }
-  const steps = ['On a Mac with Xcode: npx cap open ios, choose the signing team, then Archive.'];
-  if (!hasCommand('pod')) {
-    steps.unshift(
-      'CocoaPods is not installed here, so the native libraries are not fetched yet: run',
-      'npm run phone:ios once more on a Mac with CocoaPods (it runs pod install).',
-    );
-  }
-  return steps;
+  return [
+    'On a Mac with Xcode: npx cap open ios (Xcode fetches the Swift packages of Capacitor and the',
+    'plugins), choose the signing team, then Archive.',
+  ];
 }
 
 function makeShell(platform: Platform, build: boolean): void {
@@ -191,11 +186,15 @@ function makeShell(platform: Platform, build: boolean): void {
   const files = plannedFiles(platform, settings);
 
   ensurePlatformPackage(platform);
+  const node =
+    capacitorNode() ??
+    fail(`could not install Node 22 for the Capacitor CLI (npm ci in ${NODE22_DIR})`);
   if (build) run('npm', ['run', 'build']);
   else if (!existsSync(join(root, 'dist', 'index.html')))
     fail('--no-build needs a dist/ of npm run build');
-  if (!existsSync(join(root, platform))) cap(['add', platform]);
-  cap(['sync', platform]);
+  if (!existsSync(join(root, platform))) cap(node, ['add', platform]);
+  cap(node, ['sync', platform]);
+  if (!generateShellAssets(root, platform)) fail('the icons and launch screens were not written');
 
   const changed = configure(platform, files);
   console.log(

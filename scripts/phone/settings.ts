@@ -12,6 +12,13 @@ import { parseEnv } from 'node:util';
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
+/**
+ * What Capacitor writes to the device's log (`loggingBehavior`): nothing, debug builds included.
+ * With logging on, its bridge logs every plugin call with its data (RawHttp's headers and bodies
+ * carry the services' keys) and every console line of the page.
+ */
+export const CAPACITOR_LOGGING = 'none';
+
 /** The files of a release build's settings, the weakest first. */
 const RELEASE_ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
 

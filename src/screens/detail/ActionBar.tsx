@@ -47,7 +47,7 @@ export function ActionBar({
       controller={animation}
       offset={slideFromBottom}
     >
-      <nav className="detail-actions" data-testid="action-bar">
+      <nav className="detail-actions" data-testid="action-bar" aria-label="장소 메뉴">
         <Action icon={<DriveEtaIcon color="#fff" />} label="길찾기" onTap={onDirections} />
         {showCall && <Action icon={<CallIcon color="#fff" />} label="전화하기" onTap={onCall} />}
         <Action

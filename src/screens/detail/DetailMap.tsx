@@ -70,7 +70,6 @@ export function DetailMap({
         <InkButton
           className="recentre-fab hit-area"
           title="중심점으로 이동"
-          aria-label="중심점으로 이동"
           data-hero-tag="MapItemButton"
           data-testid="recentre-button"
           onClick={onRecentreTapped}

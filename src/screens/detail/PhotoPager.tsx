@@ -56,6 +56,7 @@ function openViewer(track: HTMLElement, pages: readonly PhotoPage[], index: numb
     const loaded = picture !== null && picture.complete && picture.naturalWidth > 0;
     return {
       src: page.address,
+      alt: page.alt,
       size: loaded ? { width: picture.naturalWidth, height: picture.naturalHeight } : null,
     };
   });
@@ -130,9 +131,15 @@ export function PhotoPager({
           </button>
         ))}
       </div>
-      <div className="page-counter" data-testid="page-counter">
-        <span>{counter[0]}</span>
-        <span>{counter[1]}</span>
+      {/* Read as one, in the words of the photos' own names, rather than as its two texts. */}
+      <div
+        className="page-counter"
+        data-testid="page-counter"
+        role="img"
+        aria-label={`사진 ${pages.length}장 중 ${counter[0]}번째`}
+      >
+        <span aria-hidden="true">{counter[0]}</span>
+        <span aria-hidden="true">{counter[1]}</span>
       </div>
     </div>
   );

@@ -19,7 +19,13 @@ function LinkRow({ label, onTap }: { label: string; onTap: () => void }) {
         </InkButton>
       </div>
       <div className="info-row-right">
-        <InkButton className="icon-button hit-area" aria-label={label} onClick={onTap}>
+        {/* The label's twin for a finger; for the keyboard and readers the label is the one stop. */}
+        <InkButton
+          className="icon-button hit-area"
+          tabIndex={-1}
+          aria-hidden="true"
+          onClick={onTap}
+        >
           <ArrowForwardIcon size={32} color={GREY} />
         </InkButton>
       </div>

@@ -1,32 +1,79 @@
+import { useLayoutEffect, useRef } from 'react';
 import { Progress } from '../../ui/base/Progress';
+import type { ListFocus } from './listFocus';
 import type { EmptyListArea, MainPageState } from './MainPageState';
 import { PLACE_LIST_FAILED_TEXT, RETRY_LABEL } from './MainPageState';
 
+/** Gives the focus to `target` when it comes in, if the control that had it has just left. */
+function useFocusOnArrival<T extends HTMLElement>(focus: ListFocus, kind: EmptyListArea['kind']) {
+  const target = useRef<T>(null);
+  useLayoutEffect(() => {
+    if (focus.placeholderShown(kind)) target.current?.focus();
+  }, [focus, kind]);
+  return target;
+}
+
+function Loading({ focus }: { focus: ListFocus }) {
+  const target = useFocusOnArrival<HTMLDivElement>(focus, 'loading');
+  return (
+    <div className="list-placeholder" data-testid="list-loading" ref={target} tabIndex={-1}>
+      <Progress size={40} label="목록을 불러오는 중입니다." />
+    </div>
+  );
+}
+
+function Failure({ state, focus }: { state: MainPageState; focus: ListFocus }) {
+  const target = useFocusOnArrival<HTMLButtonElement>(focus, 'failed');
+  return (
+    <div className="list-placeholder list-failure" data-testid="list-failure">
+      <p role="alert">{PLACE_LIST_FAILED_TEXT}</p>
+      <button
+        type="button"
+        className="retry-button"
+        ref={target}
+        onClick={() => {
+          focus.retryPressed();
+          state.onRetryTapped();
+        }}
+      >
+        {RETRY_LABEL}
+      </button>
+    </div>
+  );
+}
+
+function EmptyText({ lines, focus }: { lines: readonly string[]; focus: ListFocus }) {
+  const target = useFocusOnArrival<HTMLDivElement>(focus, 'text');
+  return (
+    <div
+      className="list-placeholder empty-text"
+      data-testid="empty-text"
+      ref={target}
+      tabIndex={-1}
+    >
+      {lines.map((line) => (
+        <div key={line}>{line}</div>
+      ))}
+    </div>
+  );
+}
+
 /** The list area without rows: the place list on its way or failed, or the empty-list text. */
-export function ListPlaceholder({ state, area }: { state: MainPageState; area: EmptyListArea }) {
+export function ListPlaceholder({
+  state,
+  area,
+  focus,
+}: {
+  state: MainPageState;
+  area: EmptyListArea;
+  focus: ListFocus;
+}) {
   switch (area.kind) {
     case 'loading':
-      return (
-        <div className="list-placeholder" data-testid="list-loading">
-          <Progress size={40} label="목록을 불러오는 중입니다." />
-        </div>
-      );
+      return <Loading focus={focus} />;
     case 'failed':
-      return (
-        <div className="list-placeholder list-failure" data-testid="list-failure">
-          <p role="alert">{PLACE_LIST_FAILED_TEXT}</p>
-          <button type="button" className="retry-button" onClick={() => state.onRetryTapped()}>
-            {RETRY_LABEL}
-          </button>
-        </div>
-      );
+      return <Failure state={state} focus={focus} />;
     case 'text':
-      return (
-        <div className="list-placeholder empty-text" data-testid="empty-text">
-          {area.lines.map((line) => (
-            <div key={line}>{line}</div>
-          ))}
-        </div>
-      );
+      return <EmptyText lines={area.lines} focus={focus} />;
   }
 }

@@ -32,7 +32,6 @@ export function LocationButton({
         className="location-fab hit-area"
         style={{ width: FAB_SIZE, height: FAB_SIZE }}
         title="내 위치 구하기"
-        aria-label="내 위치 구하기"
         data-hero-tag={tag}
         data-testid={tag}
         onClick={() => state.askLocationIgnoringOutcome()}

@@ -5,9 +5,10 @@ import { MapView } from '../../platform/map';
 import type { CameraPosition } from '../../platform/map/types';
 import { useFirstScreenSettled } from '../../ui/timing/firstScreen';
 import { useScreenLifecycle } from '../../ui/base/useScreenLifecycle';
-import { BottomNav } from './BottomNav';
+import { BottomNav, TAB_PANEL_ID, tabId } from './BottomNav';
 import { InfoPage } from './InfoPage';
 import { InfoWindowCard } from './InfoWindowCard';
+import { ListFocus } from './listFocus';
 import { ListPlaceholder } from './ListPlaceholder';
 import { FAB_MARGIN, LocationButton } from './LocationButton';
 import { MainAppBar } from './MainAppBar';
@@ -25,17 +26,20 @@ const INITIAL_CAMERA: CameraPosition = {
 /** The list tabs' area; a sort or a search renders it alone, since they change nothing else. */
 function ListModeContent({ state }: { state: MainPageState }) {
   useSyncExternalStore(state.subscribeList, state.getListGeneration);
+  const [focus] = useState(() => new ListFocus());
   if (state.isInfoTab) return <InfoPage state={state} />;
   const emptyArea = state.emptyListArea;
+  // In the order of the eye, for Tab and screen readers: the sort bar over the list, the
+  // location button at its bottom.
   return (
     <>
+      <SortBar state={state} />
       {emptyArea === null ? (
         // A new list (sorted, searched, another tab) keeps the scroller, which goes back to its top.
-        <PlaceList state={state} bottom={state.bannerInset} />
+        <PlaceList state={state} focus={focus} bottom={state.bannerInset} />
       ) : (
-        <ListPlaceholder state={state} area={emptyArea} />
+        <ListPlaceholder state={state} area={emptyArea} focus={focus} />
       )}
-      <SortBar state={state} />
       <LocationButton
         state={state}
         tag="ListLocationButton"
@@ -99,7 +103,12 @@ export function MainPage({ title }: { title: string }) {
       {/* First, so that the state is set up before any other piece's effects run. */}
       <Lifecycle state={state} />
       <MainAppBar state={state} title={title} />
-      <main className="main-body">
+      <main
+        className="main-body"
+        role="tabpanel"
+        id={TAB_PANEL_ID}
+        aria-labelledby={tabId(state.currentTabIndex)}
+      >
         <div
           className={isList ? 'map-layer map-layer--under-list' : 'map-layer'}
           // The same box in both modes: a map built under the list shows without being resized.

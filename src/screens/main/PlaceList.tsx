@@ -1,8 +1,9 @@
-import type { VirtualItem } from '@tanstack/react-virtual';
-import type { CSSProperties } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Range, VirtualItem } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import type { CSSProperties, FocusEvent, RefObject } from 'react';
 import {
   memo,
+  useCallback,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
@@ -13,6 +14,7 @@ import {
 import { currentItemList } from '../../appState';
 import { afterNextPaint } from '../../ui/timing/afterPaint';
 import { useFirstScreenShown } from '../../ui/timing/firstScreen';
+import type { ListFocus } from './listFocus';
 import { FAB_MARGIN, FAB_SIZE } from './LocationButton';
 import type { MainPageState } from './MainPageState';
 import { PlaceRow } from './PlaceRow';
@@ -35,10 +37,12 @@ const OVERSCAN = 4;
  */
 const Rows = memo(function Rows({
   state,
+  focus,
   rows,
   refresh,
 }: {
   state: MainPageState;
+  focus: ListFocus;
   rows: VirtualItem[];
   refresh: string;
 }) {
@@ -46,6 +50,7 @@ const Rows = memo(function Rows({
     <PlaceRow
       key={row.key}
       state={state}
+      focus={focus}
       item={currentItemList[row.index]}
       index={row.index}
       top={row.start}
@@ -69,10 +74,68 @@ function useRowsBeyondViewAllowed(generation: number): boolean {
   return firstScreenShown && shownGeneration === generation;
 }
 
+/**
+ * The row that last had the keyboard focus in list `generation`. It stays made, with a row on
+ * each side of it, however far the list scrolls: Tab then always finds the next row (rows that a
+ * quick Tab brings into view would otherwise come a frame too late, and the focus would leave the
+ * list), and a focused row is never taken out from under the focus.
+ */
+function useFocusedRow(generation: number) {
+  const [focused, setFocused] = useState<{ generation: number; index: number } | null>(null);
+  const index = focused?.generation === generation ? focused.index : null;
+  const onFocus = useCallback(
+    (event: FocusEvent<HTMLElement>) => {
+      const row = event.target.closest<HTMLElement>('[data-testid="place-row"]');
+      if (row !== null) setFocused({ generation, index: Number(row.dataset.index) });
+    },
+    [generation],
+  );
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const made = defaultRangeExtractor(range);
+      if (index === null) return made;
+      const kept = [index - 1, index, index + 1].filter((at) => at >= 0 && at < range.count);
+      return [...new Set([...made, ...kept])].sort((a, b) => a - b);
+    },
+    [index],
+  );
+  return { index, onFocus, rangeExtractor };
+}
+
+/** After a retry or a deletion, puts the focus on the row where the user goes on. */
+function useFocusHandOver(
+  scroller: RefObject<HTMLDivElement | null>,
+  focus: ListFocus,
+  count: number,
+) {
+  const shown = useRef(count);
+  useLayoutEffect(() => {
+    const target = focus.rowToFocus(shown.current, count);
+    shown.current = count;
+    if (target === null) return;
+    const row = scroller.current?.querySelector<HTMLElement>(
+      `[data-index="${target}"] [data-testid="place-open"]`,
+    );
+    if (row === null || row === undefined) return;
+    row.focus();
+    focus.rowFocused();
+  });
+}
+
 /** The places of `currentItemList`, made on demand as they scroll into view. */
-export function PlaceList({ state, bottom }: { state: MainPageState; bottom: number }) {
+export function PlaceList({
+  state,
+  focus,
+  bottom,
+}: {
+  state: MainPageState;
+  focus: ListFocus;
+  bottom: number;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const generation = state.getListGeneration();
+  const focusedRow = useFocusedRow(generation);
+  useFocusHandOver(scroller, focus, currentItemList.length);
   // The first rows come alone, so that they are laid out sooner and the pictures on view are
   // asked for before those below the screen.
   const overscan = useRowsBeyondViewAllowed(generation) ? OVERSCAN : 0;
@@ -82,6 +145,7 @@ export function PlaceList({ state, bottom }: { state: MainPageState; bottom: num
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_EXTENT,
     overscan,
+    rangeExtractor: focusedRow.rangeExtractor,
     paddingEnd: END_CLEARANCE,
     // Rows never move within the list, so a scroll that keeps the same rows needs no render; the
     // rows place themselves, so the virtualizer writes nothing to them.
@@ -97,22 +161,28 @@ export function PlaceList({ state, bottom }: { state: MainPageState; bottom: num
   }, [generation, virtualizer]);
   const refresh = `${state.getVersion()}:${generation}`;
   const current = virtualizer.getVirtualItems();
-  const laidOut = useMemo(() => ({ rows: current, refresh }), [current, refresh]);
+  const laidOut = useMemo(
+    () => ({ rows: current, refresh, focused: focusedRow.index }),
+    [current, refresh, focusedRow.index],
+  );
   // Rows that a scroll brings into view are made between frames, in slices, while the scroll
   // goes on: a fling that brings many at once would otherwise hold up the frames until all are
   // made. Otherwise (a refresh of the screen, a new list, the end of a scroll) the rows are laid
-  // out at once, from the list as it now is.
+  // out at once, from the list as it now is; so are they when the focus has moved to another row,
+  // so that the row after it is there for the next Tab.
   const deferred = useDeferredValue(laidOut);
-  const rows = virtualizer.isScrolling && deferred.refresh === refresh ? deferred.rows : current;
+  const upToDate = deferred.refresh === refresh && deferred.focused === focusedRow.index;
+  const rows = virtualizer.isScrolling && upToDate ? deferred.rows : current;
   return (
     <div
       className="list-scroller"
       ref={scroller}
       style={{ ...clearance, bottom }}
       data-testid="place-list"
+      onFocus={focusedRow.onFocus}
     >
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        <Rows state={state} rows={rows} refresh={refresh} />
+        <Rows state={state} focus={focus} rows={rows} refresh={refresh} />
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { NetworkImage } from '../../ui/base/NetworkImage';
 import { Util } from '../../util/Util';
 import type { Item } from '../../vo/Item';
 import { InkButton, inkSplash } from './InkButton';
+import type { ListFocus } from './listFocus';
 import type { MainPageState } from './MainPageState';
 import { DistanceBadge, OpeningSign, PlaceText, useIsOpening } from './PlaceText';
 
@@ -14,13 +15,17 @@ function ListTitle({
   state,
   item,
   titleId,
+  onDelete,
 }: {
   state: MainPageState;
   item: Item;
   titleId: string;
+  onDelete: () => void;
 }) {
+  // The row's open control reads the title for screen readers; the visible text stays out of
+  // their way, so that each row is said once.
   const title = (
-    <div className="place-title" id={titleId}>
+    <div className="place-title" id={titleId} aria-hidden="true">
       {item.title}
     </div>
   );
@@ -29,15 +34,7 @@ function ListTitle({
     <div className="fav-title-line">
       {title}
       <div className="fav-delete-slot">
-        <InkButton
-          className="fav-delete hit-area"
-          aria-describedby={titleId}
-          onClick={(event) => {
-            // The delete button sits on the card, whose own tap opens the place.
-            event.stopPropagation();
-            state.onDeleteFavoriteTapped(item);
-          }}
-        >
+        <InkButton className="fav-delete hit-area" aria-describedby={titleId} onClick={onDelete}>
           삭제
         </InkButton>
       </div>
@@ -52,11 +49,13 @@ function ListTitle({
  */
 export const PlaceRow = memo(function PlaceRow({
   state,
+  focus,
   item,
   index,
   top,
 }: {
   state: MainPageState;
+  focus: ListFocus;
   item: Item;
   index: number;
   top: number;
@@ -71,23 +70,24 @@ export const PlaceRow = memo(function PlaceRow({
       data-testid="place-row"
       data-index={index}
     >
-      <div
-        className="place-card ink"
-        role="button"
-        tabIndex={0}
-        aria-labelledby={`${id}-title`}
-        aria-describedby={`${id}-more`}
-        aria-busy={opening}
-        onPointerDown={inkSplash}
-        onClick={() => state.onItemTapped(index)}
-        onKeyDown={(event) => {
-          // Enter on the delete button inside is the button's alone.
-          if (event.key !== 'Enter' || event.target !== event.currentTarget) return;
-          // The interstitial takes the focus at once; the key must not press its button as well.
-          event.preventDefault();
-          state.onItemTapped(index);
-        }}
-      >
+      <div className="place-card ink" onPointerDown={inkSplash}>
+        {/* Spread over the whole card, under its delete button: two controls side by side, as a
+            screen reader must see them, where a finger sees one card with a button on it. */}
+        <button
+          type="button"
+          className="place-open"
+          data-testid="place-open"
+          aria-labelledby={`${id}-title`}
+          aria-describedby={`${id}-more`}
+          aria-busy={opening}
+          onClick={() => state.onItemTapped(index)}
+          onKeyDown={(event) => {
+            // The interstitial takes the focus at once; the key must not press its button as well.
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            state.onItemTapped(index);
+          }}
+        />
         <div className="place-picture">
           <NetworkImage
             src={Util.thumbnailToShow(item)}
@@ -103,7 +103,17 @@ export const PlaceRow = memo(function PlaceRow({
         <PlaceText
           state={state}
           item={item}
-          titleLine={<ListTitle state={state} item={item} titleId={`${id}-title`} />}
+          titleLine={
+            <ListTitle
+              state={state}
+              item={item}
+              titleId={`${id}-title`}
+              onDelete={() => {
+                focus.deletePressed(index);
+                state.onDeleteFavoriteTapped(item);
+              }}
+            />
+          }
           descriptionId={`${id}-more`}
         />
       </div>

@@ -8,7 +8,7 @@ import type { MainPageState } from './MainPageState';
 export function DistanceBadge({ text }: { text: string | null }) {
   if (text === null) return null;
   return (
-    <div className="distance-badge" data-testid="distance-badge">
+    <div className="distance-badge" data-testid="distance-badge" aria-hidden="true">
       <LocationOnIcon size={16} color="#fff" />
       {text}
     </div>
@@ -27,9 +27,9 @@ export function OpeningSign({ shown }: { shown: boolean }) {
 }
 
 /**
- * The four lines beside a place's picture: title line, intro, address, date and read count. The
- * card's name for screen readers is its title line's title; `descriptionId` names the hidden text
- * that they read after it.
+ * The four lines beside a place's picture: title line, intro, address, date and read count. They
+ * are drawn for the eye alone: screen readers hear the card's open control, named by the title
+ * line's title and described by the hidden text that `descriptionId` names.
  */
 export function PlaceText({
   state,
@@ -48,9 +48,13 @@ export function PlaceText({
         {state.placeDescription(item)}
       </span>
       {titleLine}
-      <div className="place-intro one-line">{item.intro}</div>
-      <div className="place-addr one-line">{item.addr1 + ' ' + item.addr2}</div>
-      <div className="place-meta">
+      <div className="place-intro one-line" aria-hidden="true">
+        {item.intro}
+      </div>
+      <div className="place-addr one-line" aria-hidden="true">
+        {item.addr1 + ' ' + item.addr2}
+      </div>
+      <div className="place-meta" aria-hidden="true">
         <span className="place-date one-line">{state.listDateString(item)}</span>
         <span className="place-hit one-line">{item.read_cnt + ' HIT'}</span>
       </div>

@@ -10,6 +10,7 @@ const accent = cssColor(Const.COLOR_POINT);
 
 function DialogCard({ dialog }: { dialog: OpenDialog }) {
   const titleId = `ui-dialog-title-${dialog.id}`;
+  const contentId = `ui-dialog-content-${dialog.id}`;
   const card = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = card.current!;
@@ -31,6 +32,8 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
+        // An alert's message is its question, read after its title; a licence text is not.
+        aria-describedby={dialog.variant === 'alert' ? contentId : undefined}
       >
         <h2
           id={titleId}
@@ -39,7 +42,7 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
         >
           {dialog.title}
         </h2>
-        <div className="ui-dialog__content">
+        <div className="ui-dialog__content" id={contentId}>
           {dialog.variant === 'license' && typeof dialog.content === 'string' ? (
             <LicenseText text={dialog.content} />
           ) : (

@@ -10,9 +10,11 @@ const FOCUSABLE = [
 /** The traps now holding the keyboard, the one on top last: only the top one answers keys. */
 const traps: HTMLElement[] = [];
 
+/** The controls that can take the focus: laid out, and not hidden (as a viewer's arrows are on touch). */
 function focusables(container: HTMLElement): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) => element.getClientRects().length > 0,
+    (element) =>
+      element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden',
   );
 }
 
@@ -68,6 +70,7 @@ export function trapFocus(
     const active = document.activeElement;
     const focusLeftWithLayer =
       active === null || active === document.body || container.contains(active);
-    if (focusLeftWithLayer && before?.isConnected) before.focus();
+    // The page under the layer stays where the layer left it (a viewer may have turned a pager).
+    if (focusLeftWithLayer && before?.isConnected) before.focus({ preventScroll: true });
   };
 }

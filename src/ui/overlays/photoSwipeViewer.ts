@@ -2,10 +2,32 @@ import PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { backStack } from '../navigation/backStack';
+import { trapFocus } from './focusTrap';
 import type { PhotoViewerOptions } from './photoViewerOptions';
+import '../base/insets.css';
 import './photoViewer.css';
 
 const ERROR_TEXT = '사진을 불러올 수 없습니다.';
+
+/** What a reader hears of slide `index` of `count`, as the pager's photos are counted. */
+function slideName(index: number, count: number): string {
+  return `사진 ${count}장 중 ${index + 1}번째`;
+}
+
+/**
+ * Takes everything but `layer` out of reach, for the keyboard and for screen readers alike, while
+ * the layer is open; the function returned gives it back.
+ */
+function makeInertBehind(layer: HTMLElement): () => void {
+  const behind = [...document.body.children].filter(
+    (element): element is HTMLElement =>
+      element !== layer && element instanceof HTMLElement && !element.inert,
+  );
+  for (const element of behind) element.inert = true;
+  return () => {
+    for (const element of behind) element.inert = false;
+  };
+}
 
 function errorSlide(): SlideData {
   return { html: `<div class="pswp__error-msg">${ERROR_TEXT}</div>` };
@@ -24,7 +46,9 @@ function isCropped(thumbnail: HTMLElement | null): boolean {
 export function showPhotos({ photos, index, thumbnail, onClose }: PhotoViewerOptions): void {
   const sizes = photos.map((photo) => photo.size);
   const pswp = new PhotoSwipe({
-    dataSource: photos.map((photo) => (photo.src === null ? errorSlide() : { src: photo.src })),
+    dataSource: photos.map((photo) =>
+      photo.src === null ? errorSlide() : { src: photo.src, alt: photo.alt },
+    ),
     index,
     bgOpacity: 1,
     loop: false,
@@ -42,6 +66,8 @@ export function showPhotos({ photos, index, thumbnail, onClose }: PhotoViewerOpt
     // The focus goes back to the photo closed on (below), not to the one opened: focusing the
     // one opened would scroll it back into view.
     returnFocus: false,
+    // Its own trap lets Tab leave the viewer once before it brings the focus back.
+    trapFocus: false,
   });
 
   pswp.addFilter('itemData', (data, at) => {
@@ -65,14 +91,29 @@ export function showPhotos({ photos, index, thumbnail, onClose }: PhotoViewerOpt
     );
   });
 
+  // The three slide holders take turns at the photos: each is named for the photo it now holds.
+  pswp.on('afterSetContent', ({ slide }) => {
+    slide.holderElement?.setAttribute('aria-label', slideName(slide.index, photos.length));
+  });
+
   let leaveBackStack: (() => void) | null = null;
+  let giveBack: (() => void)[] = [];
   const closeOnBack = (): void => {
     // PhotoSwipe ignores a close while it is still zooming in.
     if (pswp.opener.isOpening) pswp.on('openingAnimationEnd', () => pswp.close());
     else pswp.close();
   };
   pswp.on('afterInit', () => {
-    pswp.element?.setAttribute('aria-label', '사진 보기');
+    const layer = pswp.element!;
+    layer.setAttribute('aria-label', '사진 보기');
+    layer.setAttribute('aria-modal', 'true');
+    // Its English role descriptions would be read out as they stand.
+    for (const described of layer.querySelectorAll('[aria-roledescription]'))
+      described.removeAttribute('aria-roledescription');
+    // Each button's tooltip is its name; read once more as its label, it would be said twice.
+    for (const button of layer.querySelectorAll('button[title]'))
+      button.removeAttribute('aria-label');
+    giveBack = [makeInertBehind(layer), trapFocus(layer, closeOnBack, layer)];
     leaveBackStack = backStack.push(closeOnBack);
   });
   pswp.on('close', () => {
@@ -81,6 +122,9 @@ export function showPhotos({ photos, index, thumbnail, onClose }: PhotoViewerOpt
     onClose(pswp.currIndex);
   });
   pswp.on('destroy', () => {
+    // The page behind takes the focus again only once it is no longer inert.
+    for (const release of giveBack) release();
+    giveBack = [];
     thumbnail(pswp.currIndex)?.closest('button')?.focus({ preventScroll: true });
   });
   pswp.init();

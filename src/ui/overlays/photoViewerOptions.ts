@@ -2,6 +2,8 @@
 export interface ViewerPhoto {
   /** The picture's address; null for one that must not be loaded, shown as an error. */
   readonly src: string | null;
+  /** What the photo shows, for screen readers. */
+  readonly alt: string;
   /** The picture's own size when it is known (it has loaded), so the viewer can lay it out. */
   readonly size: { readonly width: number; readonly height: number } | null;
 }
