@@ -294,12 +294,13 @@ test.describe('opening a place', () => {
     await watchToasts(page);
     await page.goto(NO_FILL_APP + '/');
     const hungCard = row(page, hung.title).locator('.place-card');
+    const hungOpen = row(page, hung.title).getByTestId('place-open');
     await hungCard.tap();
     await expect.poll(() => spoiler.bodies.length).toBe(1);
-    await expect(hungCard).toHaveAttribute('aria-busy', 'true');
+    await expect(hungOpen).toHaveAttribute('aria-busy', 'true');
     await page.goBack();
     await expect.poll(() => toastsShown(page)).toContain(OPENING_ABANDONED);
-    await expect(hungCard).toHaveAttribute('aria-busy', 'false');
+    await expect(hungOpen).toHaveAttribute('aria-busy', 'false');
     await expect(hungCard.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByTestId('detail-page')).toHaveCount(0);
     expect(await toastsShown(page)).not.toContain(OPENING_FAILED);
