@@ -6,6 +6,7 @@ import type { InterstitialAd } from '../../platform/ads/types';
 import { LocationError } from '../../platform/location/types';
 import type { LocationFix } from '../../platform/location/types';
 import type { MapController, MarkerSpec } from '../../platform/map/types';
+import { bootSlidesStartedAt } from '../../boot/handoff';
 import { AnimationController } from '../../ui/timing/animation';
 import { Observable } from '../../ui/base/observable';
 import type { SlideOffset } from '../../ui/timing/animation';
@@ -20,6 +21,27 @@ import { Item } from '../../vo/Item';
 import { BannerScreenState } from '../BannerScreenState';
 import type { MainPagePorts } from './MainPagePorts';
 import { PlaceListLoading } from './PlaceListLoading';
+import {
+  SLIDE_DURATION_MS,
+  SLIDE_FROM_BOTTOM,
+  SLIDE_FROM_RIGHT,
+  SLIDE_FROM_TOP,
+} from './listMetrics';
+import type { SortEntry } from './listTexts';
+import {
+  dateKey,
+  FIRST_SORT,
+  listDateString,
+  placeDescription,
+  SORT_CAT_DATE,
+  SORT_CAT_DISTANCE,
+  SORT_CAT_HIT,
+  SORT_CAT_NAME,
+  sortEntries,
+} from './listTexts';
+
+export { SORT_ASCENDING, SORT_DESCENDING } from './listTexts';
+export type { SortEntry } from './listTexts';
 import {
   decimalInt,
   decimalIntOrNull,
@@ -47,19 +69,6 @@ export type EmptyListArea =
   | { kind: 'failed' }
   | { kind: 'text'; lines: readonly string[] };
 
-/** One entry of the sort bar. */
-export interface SortEntry {
-  category: number;
-  label: string;
-  isCurrent: boolean;
-  ascending: boolean;
-  /** What a screen reader adds to the label: the direction of the current order, else none. */
-  description: string | null;
-}
-
-export const SORT_ASCENDING = '오름차순';
-export const SORT_DESCENDING = '내림차순';
-
 export const LOCATION_OFF_TOAST = "해당 기능은 '위치' 기능을 켜주셔야 사용하실 수 있습니다.";
 export const DELETE_FAVORITE_QUESTION = '해당 아이템을 즐겨찾기에서 삭제하시겠습니까?';
 export const DELETED_TOAST = '삭제되었습니다.';
@@ -72,13 +81,7 @@ export const OPENING_FAILED_TOAST = '상세 정보를 불러오지 못했습니�
 /** Said when a tap on another place (or a link to one) calls off the opening under way. */
 export const OPENING_ABANDONED_TOAST = '이전 장소 열기를 취소했습니다.';
 export const PLACE_NOT_FOUND_TOAST = '해당 장소를 찾을 수 없습니다.';
-const SLIDE_DURATION_MS = 2000;
 const AUTO_LOCATION_DELAY_MS = 2000;
-
-/** The date a place shows and sorts by: `mod_date`, or `reg_date` when that is empty. */
-function dateKey(item: Item): string {
-  return item.mod_date !== '' ? item.mod_date : item.reg_date;
-}
 
 function compareTexts(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -101,13 +104,13 @@ function removeWhere<T>(list: T[], matches: (entry: T) => boolean): void {
 
 /** The state of the main screen: tabs, list, sort, search, map, location and ads. */
 export class MainPageState extends BannerScreenState {
-  static readonly SORT_CAT_DATE = 0;
-  static readonly SORT_CAT_NAME = 1;
-  static readonly SORT_CAT_HIT = 2;
-  static readonly SORT_CAT_DISTANCE = 3;
+  static readonly SORT_CAT_DATE = SORT_CAT_DATE;
+  static readonly SORT_CAT_NAME = SORT_CAT_NAME;
+  static readonly SORT_CAT_HIT = SORT_CAT_HIT;
+  static readonly SORT_CAT_DISTANCE = SORT_CAT_DISTANCE;
   /** The category chosen last; kept for the whole run, across screen states. */
-  static SORT_CAT_CURRENT = MainPageState.SORT_CAT_DATE;
-  static IS_SORT_ORDER_ASC = false;
+  static SORT_CAT_CURRENT: number = FIRST_SORT.category;
+  static IS_SORT_ORDER_ASC: boolean = FIRST_SORT.ascending;
   static IS_STATE_SEARCH = false;
 
   currentTabIndex = Const.IDX_TAP_TOUR;
@@ -123,9 +126,9 @@ export class MainPageState extends BannerScreenState {
   // Made with the state rather than at set-up, so that the first layout already has them to draw;
   // they stand at their start until set-up runs them.
   readonly animationController = new AnimationController(SLIDE_DURATION_MS);
-  readonly slideFromRight: SlideOffset = { from: { x: 1, y: 0 } };
-  readonly slideFromTop: SlideOffset = { from: { x: 0, y: -1 } };
-  readonly slideFromBottom: SlideOffset = { from: { x: 0, y: 1 } };
+  readonly slideFromRight: SlideOffset = SLIDE_FROM_RIGHT;
+  readonly slideFromTop: SlideOffset = SLIDE_FROM_TOP;
+  readonly slideFromBottom: SlideOffset = SLIDE_FROM_BOTTOM;
   numInterstitialLoadAttempts = 0;
   readonly maxFailedLoadAttempts = 3;
   interstitialAd: InterstitialAd | null = null;
@@ -222,7 +225,8 @@ export class MainPageState extends BannerScreenState {
     print('######## MainPageState initState ########');
     this.setAdmob();
     this.placeList.start();
-    this.animationController.forward();
+    // The start-up screen's slides, when it was painted, began before this screen was made.
+    this.animationController.forward(bootSlidesStartedAt());
     this.stopPlaceLinks = this.ports.listenForPlaceLinks((cntId) => this.onPlaceLinked(cntId));
   }
 
@@ -596,8 +600,7 @@ export class MainPageState extends BannerScreenState {
   // ---- list rows ----
 
   listDateString(item: Item): string {
-    // A date text shorter than 10 characters is shown whole.
-    return dateKey(item).slice(0, 10);
+    return listDateString(item);
   }
 
   /** Whether rows show the favourites' delete button in their title line. */
@@ -856,18 +859,7 @@ export class MainPageState extends BannerScreenState {
 
   /** The sort bar's entries, left to right; only the current one shows its arrow. */
   get sortEntries(): readonly SortEntry[] {
-    const labels = [
-      [MainPageState.SORT_CAT_DATE, '날짜'],
-      [MainPageState.SORT_CAT_NAME, '이름'],
-      [MainPageState.SORT_CAT_HIT, '조회'],
-      [MainPageState.SORT_CAT_DISTANCE, '거리'],
-    ] as const;
-    return labels.map(([category, label]) => {
-      const isCurrent = category === MainPageState.SORT_CAT_CURRENT;
-      const ascending = MainPageState.IS_SORT_ORDER_ASC;
-      const direction = ascending ? SORT_ASCENDING : SORT_DESCENDING;
-      return { category, label, isCurrent, ascending, description: isCurrent ? direction : null };
-    });
+    return sortEntries(MainPageState.SORT_CAT_CURRENT, MainPageState.IS_SORT_ORDER_ASC);
   }
 
   onSortEntryTapped(category: number): void {
@@ -888,17 +880,7 @@ export class MainPageState extends BannerScreenState {
    * intro, the address, the date, the read count and, once known, the distance.
    */
   placeDescription(item: Item): string {
-    const parts = [
-      item.intro,
-      item.addr1 + ' ' + item.addr2,
-      this.listDateString(item),
-      item.read_cnt + ' HIT',
-      this.distanceText(item) ?? '',
-    ];
-    return parts
-      .map((part) => part.trim())
-      .filter((part) => part !== '')
-      .join(', ');
+    return placeDescription(item, this.distanceText(item));
   }
 
   /** The "%.2fkm" badge of a place; none before the first position fix. */
