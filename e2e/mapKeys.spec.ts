@@ -79,9 +79,14 @@ test('the places on the map are reached, read and opened by keyboard, in the ord
   await expect(page.getByTestId('info-window-region')).toHaveAttribute('aria-live', 'polite');
   expect(await focusedMarkerKey(page)).toBe(place);
 
-  // On past the location button to the card, which opens the place.
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Tab');
+  // Back up past the places to the card, which stands above them and opens the place.
+  for (
+    let press = 0;
+    press <= reached.length && !(await card.evaluate((e) => e === document.activeElement));
+    press++
+  ) {
+    await page.keyboard.press('Shift+Tab');
+  }
   await expect(card).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(detailTitle(page)).toHaveText(place);
