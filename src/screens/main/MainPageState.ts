@@ -14,10 +14,19 @@ import { log, logLines, logRepeated, print, reportBackgroundError } from '../../
 import { showBottomToast, showToast } from '../../ui/overlays/toasts';
 import type { ToastTiming } from '../../ui/overlays/toasts';
 import { getIconPathByCategory, getMyLocationIconPath } from '../../util/markerIcon';
+import { refill, removeWhere } from '../../util/lists';
 import { Util } from '../../util/Util';
 import { Item } from '../../vo/Item';
 import { BannerScreenState } from '../BannerScreenState';
 import type { MainPagePorts } from './MainPagePorts';
+import {
+  dateKey,
+  SORT_CAT_DATE,
+  SORT_CAT_DISTANCE,
+  SORT_CAT_HIT,
+  SORT_CAT_NAME,
+  sortPlaces,
+} from './placeSort';
 import {
   decimalInt,
   decimalIntOrNull,
@@ -68,36 +77,12 @@ export const PLACE_NOT_FOUND_TOAST = '해당 장소를 찾을 수 없습니다.'
 const SLIDE_DURATION_MS = 2000;
 const AUTO_LOCATION_DELAY_MS = 2000;
 
-/** The date a place shows and sorts by: `mod_date`, or `reg_date` when that is empty. */
-function dateKey(item: Item): string {
-  return item.mod_date !== '' ? item.mod_date : item.reg_date;
-}
-
-function compareTexts(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/**
- * Empties `list` and refills it from `source`, in order. A loop rather than `push(...source)`,
- * whose argument list overflows the stack for very large lists.
- */
-function refill<T>(list: T[], source: Iterable<T>): void {
-  list.length = 0;
-  for (const entry of source) list.push(entry);
-}
-
-function removeWhere<T>(list: T[], matches: (entry: T) => boolean): void {
-  let kept = 0;
-  for (const entry of list) if (!matches(entry)) list[kept++] = entry;
-  list.length = kept;
-}
-
 /** The state of the main screen: tabs, list, sort, search, map, location and ads. */
 export class MainPageState extends BannerScreenState {
-  static readonly SORT_CAT_DATE = 0;
-  static readonly SORT_CAT_NAME = 1;
-  static readonly SORT_CAT_HIT = 2;
-  static readonly SORT_CAT_DISTANCE = 3;
+  static readonly SORT_CAT_DATE = SORT_CAT_DATE;
+  static readonly SORT_CAT_NAME = SORT_CAT_NAME;
+  static readonly SORT_CAT_HIT = SORT_CAT_HIT;
+  static readonly SORT_CAT_DISTANCE = SORT_CAT_DISTANCE;
   /** The category chosen last; kept for the whole run, across screen states. */
   static SORT_CAT_CURRENT = MainPageState.SORT_CAT_DATE;
   static IS_SORT_ORDER_ASC = false;
@@ -350,43 +335,14 @@ export class MainPageState extends BannerScreenState {
     MainPageState.IS_SORT_ORDER_ASC =
       category === MainPageState.SORT_CAT_CURRENT ? !MainPageState.IS_SORT_ORDER_ASC : true;
     MainPageState.SORT_CAT_CURRENT = category;
-    // Each place's key is read once, and the sort compares the keys: the same comparisons, in the
-    // same order, as comparing the places themselves, each a plain comparison of two values.
-    const keyed = currentItemList.map((item) => ({ key: this.sortKey(item), item }));
-    const sign = MainPageState.IS_SORT_ORDER_ASC ? 1 : -1;
-    let comparisons = 0;
-    if (MainPageState.SORT_CAT_CURRENT <= MainPageState.SORT_CAT_NAME) {
-      keyed.sort((a, b) => {
-        comparisons += 1;
-        return sign * compareTexts(a.key as string, b.key as string);
-      });
-    } else {
-      keyed.sort((a, b) => {
-        comparisons += 1;
-        return sign * ((a.key as number) - (b.key as number));
-      });
-    }
-    for (let i = 0; i < keyed.length; i++) currentItemList[i] = keyed[i].item;
+    const comparisons = sortPlaces(
+      currentItemList,
+      MainPageState.SORT_CAT_CURRENT,
+      MainPageState.IS_SORT_ORDER_ASC,
+    );
+    // The category and direction do not change during one sort, so neither does its line.
     logRepeated('SORT_CAT_CURRENT : ' + MainPageState.SORT_CAT_CURRENT, comparisons);
     this.showNewList();
-  }
-
-  /**
-   * What a place is sorted by in the current category: texts compare ordinally, numbers as
-   * numbers. The category and direction do not change during one sort, so neither does its log
-   * line.
-   */
-  private sortKey(item: Item): string | number {
-    switch (MainPageState.SORT_CAT_CURRENT) {
-      case MainPageState.SORT_CAT_DATE:
-        return dateKey(item);
-      case MainPageState.SORT_CAT_NAME:
-        return item.title;
-      case MainPageState.SORT_CAT_HIT:
-        return decimalInt(item.read_cnt);
-      default:
-        return item.distance;
-    }
   }
 
   onSortDateTap(): void {
