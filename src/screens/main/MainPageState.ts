@@ -19,6 +19,7 @@ import { Util } from '../../util/Util';
 import { Item } from '../../vo/Item';
 import { BannerScreenState } from '../BannerScreenState';
 import type { MainPagePorts } from './MainPagePorts';
+import { matchLine, matchTitles } from './placeSearch';
 import {
   dateKey,
   SORT_CAT_DATE,
@@ -386,13 +387,9 @@ export class MainPageState extends BannerScreenState {
     log('onChanged searchItemList size : ' + searchItemList.length);
     currentItemList.length = 0;
     log('onChanged currentItemList 1 size : ' + currentItemList.length);
-    const lines: string[] = [];
-    for (const item of searchItemList) {
-      const exist = item.title.includes(text);
-      lines.push(`onChanged text : ${text}, title : ${item.title}, exist : ${String(exist)}`);
-      if (exist) currentItemList.push(item);
-    }
-    logLines(lines);
+    const matches = matchTitles(searchItemList, text);
+    logLines(matches.map((match) => matchLine(text, match)));
+    for (const match of matches) if (match.exist) currentItemList.push(match.item);
     log('onChanged currentItemList 2 size : ' + currentItemList.length);
     this.showNewList();
   }
