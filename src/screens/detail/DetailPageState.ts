@@ -19,7 +19,7 @@ import { log, print, reportBackgroundError } from '../../ui/log';
 import { Observable } from '../../ui/base/observable';
 import { showToast } from '../../ui/overlays/toasts';
 import { doubleText } from '../../util/json';
-import { getIconPathByCategory, getMyLocationIconPath } from '../../util/markerIcon';
+import { getIconPathByCategory } from '../../util/markerIcon';
 import {
   decimalInt,
   decimalOrZero,
@@ -35,6 +35,7 @@ import type { Coupon } from '../../vo/Coupon';
 import type { Item } from '../../vo/Item';
 import type { ItemImage } from '../../vo/ItemImage';
 import { BannerScreenState } from '../BannerScreenState';
+import { KEY_MY_MARKER, makeUserMarker } from '../userMarker';
 import type { DetailPagePorts } from './DetailPagePorts';
 
 // ---------- what the view draws ----------
@@ -133,7 +134,6 @@ export const BLOG_QUESTION = '해당 블로그로 이동할까요?';
 export const NAVER_HEADING = '네이버 블로그';
 export const KAKAO_HEADING = '다음 블로그';
 export const NEARBY_HEADING = '주변 관광지';
-export const MY_LOCATION_TITLE = '내 위치';
 export const ADDRESS_COPIED_TOAST = '주소를 복사했습니다.';
 export const LINK_COPIED_TOAST = '링크를 복사했습니다.';
 /** Where the app has no link to give, a share copies the title and the address alone. */
@@ -220,7 +220,7 @@ export class DetailPageState extends BannerScreenState {
   myLocationMarker: MarkerSpec | null = null;
   itemMarker: MarkerSpec | null = null;
   currentLocation: LocationFix | null = null;
-  readonly KEY_MY_MARKER = 'KEY_MY_MARKER';
+  readonly KEY_MY_MARKER = KEY_MY_MARKER;
   readonly KEY_LABEL = 'KEY_LABEL';
   readonly KEY_VALUE = 'KEY_VALUE';
   // Made with the state rather than at set-up, so that the first layout already has them to draw;
@@ -717,27 +717,20 @@ export class DetailPageState extends BannerScreenState {
     const lng = fix.longitude ?? 0;
     writeDistances(currentItemList, lat, lng);
     if (this.myLocationMarker !== null) this.markers.delete(this.KEY_MY_MARKER);
-    const iconPath = getMyLocationIconPath(this.ports.device.platform());
-    let icon: MarkerIcon;
+    let marker: MarkerSpec;
     try {
-      icon = await this.ports.loadMarkerIcon(iconPath);
+      const platform = this.ports.device.platform();
+      marker = await makeUserMarker(this.ports.loadMarkerIcon, platform, lat, lng);
     } catch (error) {
       reportBackgroundError(error);
       return;
     }
     if (this.released) return;
-    const position = Util.LatLngFromString(String(lat), String(lng));
-    const marker: MarkerSpec = {
-      id: this.KEY_MY_MARKER,
-      icon,
-      position,
-      infoWindow: { title: MY_LOCATION_TITLE },
-    };
     this.myLocationMarker = marker;
     this.markers.set(this.KEY_MY_MARKER, marker);
     this.setState(() => {
       writeDistances(itemAll, lat, lng);
-      this.moveCamera(position);
+      this.moveCamera(marker.position);
     });
   }
 

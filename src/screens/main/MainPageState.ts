@@ -13,12 +13,12 @@ import { showAlertDialog, showLicenseDialog } from '../../ui/overlays/dialogs';
 import { log, logLines, logRepeated, print, reportBackgroundError } from '../../ui/log';
 import { showBottomToast, showToast } from '../../ui/overlays/toasts';
 import type { ToastTiming } from '../../ui/overlays/toasts';
-import { getIconPathByCategory, getMyLocationIconPath } from '../../util/markerIcon';
 import { refill, removeWhere } from '../../util/lists';
-import { Util } from '../../util/Util';
 import { Item } from '../../vo/Item';
 import { BannerScreenState } from '../BannerScreenState';
+import { KEY_MY_MARKER, makeUserMarker } from '../userMarker';
 import type { MainPagePorts } from './MainPagePorts';
+import { PlaceMarkers } from './placeMarkers';
 import { matchLine, matchTitles } from './placeSearch';
 import {
   dateKey,
@@ -98,7 +98,7 @@ export class MainPageState extends BannerScreenState {
   MODE_INFOWINDOW = false;
   currentLocation: LocationFix | null = null;
   myLocationMarker: MarkerSpec | null = null;
-  readonly KEY_MY_MARKER = 'KEY_MY_MARKER';
+  readonly KEY_MY_MARKER = KEY_MY_MARKER;
   // Made with the state rather than at set-up, so that the first layout already has them to draw;
   // they stand at their start until set-up runs them.
   readonly animationController = new AnimationController(SLIDE_DURATION_MS);
@@ -123,8 +123,7 @@ export class MainPageState extends BannerScreenState {
    */
   private readonly mapChanges = new Observable(0);
   private completeController!: (controller: MapController) => void;
-  /** Counts `selectMarkers` runs, so that icons of a superseded run are dropped. */
-  private markerRun = 0;
+  private readonly placeMarkers: PlaceMarkers;
   /** Counts favourites queries, so that only the latest answer is used. */
   private favoritesQuery = 0;
   /**
@@ -142,6 +141,13 @@ export class MainPageState extends BannerScreenState {
     super();
     this.controllerCompleter = new Promise((resolve) => {
       this.completeController = resolve;
+    });
+    this.placeMarkers = new PlaceMarkers({
+      markers: this.markers,
+      loadIcon: ports.loadMarkerIcon,
+      platform: () => ports.device.platform(),
+      onTap: (item) => this.onMarkerTapped(item),
+      onPlaced: () => this.showMapChange(),
     });
   }
 
@@ -403,30 +409,9 @@ export class MainPageState extends BannerScreenState {
   }
 
   selectMarkers(): void {
-    for (const id of [...this.markers.keys()]) {
-      if (id !== this.KEY_MY_MARKER) this.markers.delete(id);
-    }
-    const run = ++this.markerRun;
-    const platform = this.ports.device.platform();
-    const makings = currentItemList.map(async (item) => {
-      const icon = await this.ports.loadMarkerIcon(getIconPathByCategory(item.cat, platform));
-      if (run !== this.markerRun) return;
-      this.markers.set(item.cnt_id, {
-        id: item.cnt_id,
-        icon,
-        position: Util.LatLngFromString(item.lat, item.lng),
-        infoWindow: {},
-        onTap: () => this.onMarkerTapped(item),
-      });
-    });
     // The callers refresh before the icons are ready; the map then puts the markers on itself,
     // without a refresh of the screen.
-    void Promise.allSettled(makings).then((outcomes) => {
-      for (const outcome of outcomes) {
-        if (outcome.status === 'rejected') reportBackgroundError(outcome.reason);
-      }
-      if (run === this.markerRun) this.showMapChange();
-    });
+    this.placeMarkers.place(currentItemList);
   }
 
   onMarkerTapped(item: Item): void {
@@ -513,14 +498,8 @@ export class MainPageState extends BannerScreenState {
     const lng = fix.longitude ?? 0;
     writeDistances(currentItemList, lat, lng);
     if (this.myLocationMarker !== null) this.markers.delete(this.KEY_MY_MARKER);
-    const iconPath = getMyLocationIconPath(this.ports.device.platform());
-    const icon = await this.ports.loadMarkerIcon(iconPath);
-    const marker: MarkerSpec = {
-      id: this.KEY_MY_MARKER,
-      icon,
-      position: Util.LatLngFromString(String(lat), String(lng)),
-      infoWindow: { title: '내 위치' },
-    };
+    const platform = this.ports.device.platform();
+    const marker = await makeUserMarker(this.ports.loadMarkerIcon, platform, lat, lng);
     this.myLocationMarker = marker;
     this.markers.set(this.KEY_MY_MARKER, marker);
     writeDistances(itemAll, lat, lng);
