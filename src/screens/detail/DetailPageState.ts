@@ -36,7 +36,10 @@ import type { Item } from '../../vo/Item';
 import type { ItemImage } from '../../vo/ItemImage';
 import { BannerScreenState } from '../BannerScreenState';
 import { KEY_MY_MARKER, makeUserMarker } from '../userMarker';
+import type { BlogCard, BlogWidget } from './blogSections';
+import { kakaoSection, naverSection } from './blogSections';
 import type { DetailPagePorts } from './DetailPagePorts';
+import { formattedDateString, replaceHtmlTags } from './detailTexts';
 
 // ---------- what the view draws ----------
 
@@ -75,31 +78,6 @@ export interface CouponCard {
   readonly dateLine: string;
 }
 
-/** The heading of one blog service's section. */
-export interface BlogHeading {
-  readonly kind: 'heading';
-  readonly key: string;
-  readonly text: string;
-  readonly margin: { readonly left: number; readonly top: number; readonly bottom: number };
-}
-
-/** One blog post. */
-export interface BlogCard {
-  readonly kind: 'card';
-  readonly key: string;
-  /** Naver cards show a fixed asset picture, Kakao cards the post's thumbnail from the network. */
-  readonly service: 'naver' | 'kakao';
-  readonly picture: string;
-  /** The post's extract with its markup turned into plain text. */
-  readonly extract: string;
-  readonly blogName: string;
-  readonly date: string;
-  /** The address the card opens once the user confirms. */
-  readonly link: string;
-}
-
-export type BlogWidget = BlogHeading | BlogCard;
-
 /** One cell of the nearby-spots row, with what its dialog shows. */
 export interface NearbySpotCell {
   readonly key: string;
@@ -131,8 +109,6 @@ export const FAVORITE_REMOVED_TOAST = "'즐겨찾기'에서 삭제되었습니�
 export const FAVORITE_ADDED_TOAST = "'즐겨찾기'에 추가되었습니다.";
 export const RECENTRE_TOAST = '중심점으로 이동합니다.';
 export const BLOG_QUESTION = '해당 블로그로 이동할까요?';
-export const NAVER_HEADING = '네이버 블로그';
-export const KAKAO_HEADING = '다음 블로그';
 export const NEARBY_HEADING = '주변 관광지';
 export const ADDRESS_COPIED_TOAST = '주소를 복사했습니다.';
 export const LINK_COPIED_TOAST = '링크를 복사했습니다.';
@@ -154,48 +130,9 @@ const NEXT_COUPON_IN_VIEW = 32;
 const NEARBY_CELLS = 4;
 const ACTION_BAR_HEIGHT = 60;
 const SPOT_DIALOG_HEIGHT_SHARE = 0.36;
-const NAVER_PICTURE = 'assets/images/img_naver_api.png';
-/**
- * The most posts a blog section shows: as many as were asked for, Naver's `display` and Kakao's
- * page size, whose default the request keeps. More from a reply would only cost elements.
- */
-const POSTS_PER_SECTION = 10;
-
 /** A photo's text for screen readers: "협재 카페 사진 5장 중 2번째". */
 export function photoAlt(title: string, page: number, count: number): string {
   return `${title} 사진 ${count}장 중 ${page}번째`;
-}
-
-/** A date-and-time text as its date: the first 10 characters, or "" for fewer than 13. */
-export function formattedDateString(text: string): string {
-  return text.length < 13 ? '' : text.slice(0, 10);
-}
-
-const HTML_REPLACEMENTS: readonly (readonly [string, string])[] = [
-  ['<b>', ''],
-  ['</b>', ''],
-  ['<br>', '\n'],
-  ['<br />', '\n'],
-  ['<br/>', '\n'],
-  ['<BR>', '\n'],
-  ['<BR />', '\n'],
-  ['&nbsp;', ' '],
-  ['&nbsp', ' '],
-];
-
-/**
- * The few tags and references that the servers' texts carry, as plain text: bold dropped, breaks
- * as line feeds, non-breaking spaces as spaces. Anything else stays as it is.
- */
-export function replaceHtmlTags(text: string): string {
-  return HTML_REPLACEMENTS.reduce((result, [from, to]) => result.replaceAll(from, to), text);
-}
-
-/** Kakao's ISO 8601 time as date, space, hours and minutes; "" when it is shorter than that. */
-export function kakaoDateText(datetime: string | null): string {
-  return datetime !== null && datetime.length >= 16
-    ? datetime.slice(0, 16).replaceAll('T', ' ')
-    : '';
 }
 
 /** A coordinate of a position fix as the log writes it. */
@@ -415,52 +352,13 @@ export class DetailPageState extends BannerScreenState {
   // ---- blog sections ----
 
   private onNaverBlogList(list: readonly NaverBlog[]): void {
-    if (list.length === 0) return;
-    this.setState(() => {
-      this.blogWidgetList.push({
-        kind: 'heading',
-        key: 'naver-heading',
-        text: NAVER_HEADING,
-        margin: { left: 8, top: 6, bottom: 6 },
-      });
-      list.slice(0, POSTS_PER_SECTION).forEach((blog, index) => {
-        this.blogWidgetList.push({
-          kind: 'card',
-          key: `naver-${index}`,
-          service: 'naver',
-          picture: NAVER_PICTURE,
-          extract: replaceHtmlTags(blog.description ?? ''),
-          blogName: blog.bloggername ?? '',
-          date: blog.postdate ?? '',
-          link: blog.bloggerlink ?? '',
-        });
-      });
-    });
+    const section = naverSection(list);
+    if (section.length > 0) this.setState(() => this.blogWidgetList.push(...section));
   }
 
   private onKakaoBlogList(list: readonly KakaoBlog[]): void {
-    if (list.length === 0) return;
-    this.setState(() => {
-      this.blogWidgetList.push({
-        kind: 'heading',
-        key: 'kakao-heading',
-        text: KAKAO_HEADING,
-        margin: { left: 8, top: 0, bottom: 6 },
-      });
-      list.slice(0, POSTS_PER_SECTION).forEach((blog, index) => {
-        if (blog.thumbnail === null || blog.thumbnail === '') return;
-        this.blogWidgetList.push({
-          kind: 'card',
-          key: `kakao-${index}`,
-          service: 'kakao',
-          picture: blog.thumbnail,
-          extract: replaceHtmlTags(blog.contents ?? ''),
-          blogName: blog.blogname ?? '',
-          date: kakaoDateText(blog.datetime),
-          link: blog.url ?? '',
-        });
-      });
-    });
+    const section = kakaoSection(list);
+    if (section.length > 0) this.setState(() => this.blogWidgetList.push(...section));
   }
 
   /** A tap on a blog card: asks, then has the host open the card's address. */
