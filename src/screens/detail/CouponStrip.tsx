@@ -1,4 +1,4 @@
-import type { CouponCard } from './DetailPageState';
+import type { CouponCard } from './couponCards';
 
 function CouponFrame({ card }: { card: CouponCard }) {
   const { top, right, bottom, left } = card.margin;

@@ -31,52 +31,19 @@ import { Util } from '../../util/Util';
 import type { Blog as KakaoBlog } from '../../vo/api/kakao/Blog';
 import type { Blog as NaverBlog } from '../../vo/api/naver/Blog';
 import type { TourItem } from '../../vo/api/tour/TourItem';
-import type { Coupon } from '../../vo/Coupon';
 import type { Item } from '../../vo/Item';
-import type { ItemImage } from '../../vo/ItemImage';
 import { BannerScreenState } from '../BannerScreenState';
 import { KEY_MY_MARKER, makeUserMarker } from '../userMarker';
 import type { BlogCard, BlogWidget } from './blogSections';
 import { kakaoSection, naverSection } from './blogSections';
+import type { CouponCard } from './couponCards';
+import { couponCard, couponStripScrolls } from './couponCards';
 import type { DetailPagePorts } from './DetailPagePorts';
 import { formattedDateString, replaceHtmlTags } from './detailTexts';
+import type { PhotoPage } from './photoPages';
+import { photoPage } from './photoPages';
 
 // ---------- what the view draws ----------
-
-/** One page of the photo pager. */
-export interface PhotoPage {
-  readonly key: string;
-  /** Address of the main-size picture; null for one that leaves the content server. */
-  readonly address: string | null;
-  readonly height: number;
-  /** What a screen reader says of the photo: the place and the page. */
-  readonly alt: string;
-}
-
-/** One coupon card of the coupon strip. */
-export interface CouponCard {
-  readonly key: string;
-  /** Asset path of the card picture. */
-  readonly image: string;
-  readonly margin: {
-    readonly left: number;
-    readonly right: number;
-    readonly top: number;
-    readonly bottom: number;
-  };
-  /** Width of the card picture. */
-  readonly imageWidth: number;
-  /**
-   * Height of the card picture: as the picture's proportions make it, but no more than the strip
-   * holds. The card grows past it when its texts need more room (large text sizes).
-   */
-  readonly imageHeight: number;
-  readonly placeTitle: string;
-  readonly title: string;
-  readonly description: string;
-  /** "이용기한 | " and the end date. */
-  readonly dateLine: string;
-}
 
 /** One cell of the nearby-spots row, with what its dialog shows. */
 export interface NearbySpotCell {
@@ -116,25 +83,9 @@ export const LINK_COPIED_TOAST = '링크를 복사했습니다.';
 export const PLACE_COPIED_TOAST = '장소 정보를 복사했습니다.';
 
 const SLIDE_DURATION_MS = 2000;
-const PHOTO_HEIGHT = 240;
-const COUPON_MARGIN = 4;
-/** The coupon strip's height; a card is centred in it, between margins of `COUPON_MARGIN`. */
-const COUPON_STRIP_HEIGHT = 96;
-/** Width over height of the coupon card pictures (460 × 200). */
-const COUPON_PICTURE_RATIO = 460 / 200;
-/**
- * How much of the third coupon shows beside the first two when a place has three or more: the
- * strip scrolls then, and the card cut at the screen's edge shows that it does.
- */
-const NEXT_COUPON_IN_VIEW = 32;
 const NEARBY_CELLS = 4;
 const ACTION_BAR_HEIGHT = 60;
 const SPOT_DIALOG_HEIGHT_SHARE = 0.36;
-/** A photo's text for screen readers: "협재 카페 사진 5장 중 2번째". */
-export function photoAlt(title: string, page: number, count: number): string {
-  return `${title} 사진 ${count}장 중 ${page}번째`;
-}
-
 /** A coordinate of a position fix as the log writes it. */
 function coordinateText(value: number | undefined): string {
   return value === undefined ? 'null' : doubleText(value);
@@ -215,13 +166,13 @@ export class DetailPageState extends BannerScreenState {
     print('######## DetailPageState initState ########');
     this.animationController.forward();
     const kakaoApi = this.ports.makeKakaoApi();
-    for (const image of this.currentItem.imageList)
-      this.imageWidgetList.push(this.photoPage(image));
-    let couponIndex = 0;
-    for (const coupon of this.currentItem.couponList) {
-      this.couponWidgetList.push(this.couponCard(coupon, couponIndex));
-      couponIndex += 1;
-    }
+    const place = this.currentItem;
+    place.imageList.forEach((image, index) => {
+      this.imageWidgetList.push(photoPage(place, image, index));
+    });
+    place.couponList.forEach((coupon, index) => {
+      this.couponWidgetList.push(couponCard(place, coupon, index));
+    });
     const title = this.currentItem.title;
     const signal = this.requests.signal;
     kakaoApi
@@ -289,59 +240,9 @@ export class DetailPageState extends BannerScreenState {
     }
   }
 
-  private photoPage(image: ItemImage): PhotoPage {
-    const address = Util.itemImageMainPath(image);
-    print('imageList path : ' + address);
-    const page = this.imageWidgetList.length + 1;
-    const count = this.currentItem.imageList.length;
-    return {
-      key: `photo-${page - 1}`,
-      address,
-      height: PHOTO_HEIGHT,
-      alt: photoAlt(this.currentItem.title, page, count),
-    };
-  }
-
-  /**
-   * A coupon card's width: half the screen less 4, so that two cards fill the width. With three
-   * or more, the first two leave `NEXT_COUPON_IN_VIEW` of the third in view.
-   */
-  private couponWidth(): number {
-    const width = this.currentItem.screenWidth;
-    if (this.currentItem.couponList.length <= 2) return width / 2 - COUPON_MARGIN;
-    return (width - 3 * COUPON_MARGIN - NEXT_COUPON_IN_VIEW) / 2;
-  }
-
   /** Whether the coupon strip is wider than the screen and scrolls sideways. */
   get couponStripScrolls(): boolean {
-    return this.couponWidgetList.length > 2;
-  }
-
-  /** The card of the coupon at position `index`: red on the left half, orange on the right. */
-  private couponCard(coupon: Coupon, index: number): CouponCard {
-    print('coupon : ' + coupon.toString());
-    const isLeft = index % 2 === 0;
-    const file = isLeft ? '/img_cup_red.png' : '/img_cup_orange.png';
-    print('coupon path : ' + Const.FLAVOR_PATH + file);
-    const left = isLeft ? COUPON_MARGIN : 0;
-    const right = isLeft ? 0 : COUPON_MARGIN;
-    print('right : ' + doubleText(right) + ' , left : ' + doubleText(left));
-    const imageWidth = this.couponWidth();
-    return {
-      key: `coupon-${index}`,
-      image: Const.FLAVOR_PATH + file,
-      margin: { left, right, top: COUPON_MARGIN, bottom: COUPON_MARGIN },
-      imageWidth,
-      imageHeight: Math.min(
-        imageWidth / COUPON_PICTURE_RATIO,
-        COUPON_STRIP_HEIGHT - 2 * COUPON_MARGIN,
-      ),
-      placeTitle: this.currentItem.title,
-      title: coupon.cup_tit,
-      description: coupon.cu_desc,
-      // A shorter end date is shown whole.
-      dateLine: '이용기한 | ' + coupon.cu_date.slice(0, 10),
-    };
+    return couponStripScrolls(this.couponWidgetList.length);
   }
 
   /** The place's id in the favourites: `cnt_id` as a decimal integer, 0 when it is not one. */

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { Const } from '../../cmm/Const';
+import { ItemImage } from '../../vo/ItemImage';
+import { makeItem } from '../testing/fakes';
+import { recordScreenOutput } from '../testing/screenOutput';
+import { photoAlt, photoPage } from './photoPages';
+
+const { consoleLines } = recordScreenOutput();
+
+describe('photoPage', () => {
+  it('is the main-size picture, 240 high, with its place and page for screen readers', () => {
+    const place = makeItem({ title: '협재 카페' });
+    place.imageList = [1, 2, 3].map((n) => new ItemImage(`${n}.jpg`, '/p', ''));
+    consoleLines().length = 0;
+    expect(photoPage(place, place.imageList[1], 1)).toEqual({
+      key: 'photo-1',
+      address: `${Const.URL_HOST}/p/main/2.jpg`,
+      height: 240,
+      alt: '협재 카페 사진 3장 중 2번째',
+    });
+    expect(consoleLines()).toEqual([`imageList path : ${Const.URL_HOST}/p/main/2.jpg`]);
+  });
+});
+
+describe('photoAlt', () => {
+  it('names the place, the count and the page', () => {
+    expect(photoAlt('바람골 카페', 5, 5)).toBe('바람골 카페 사진 5장 중 5번째');
+  });
+});
