@@ -150,6 +150,23 @@ test('five photos swipe to 5/5; two coupons fill the width; the column ends abov
   await expect(action(page, '전화하기')).toBeVisible();
 });
 
+test('a swipe asked for while the page still slides in lands on the pager at rest', async ({
+  page,
+}) => {
+  await openApp(page, log, NO_FILL_APP);
+  await page.getByRole('button', { name: '검색' }).click();
+  await page.getByTestId('search-input').fill(HYEOPJAE.title);
+  // Slowed down, the slide-in is sure to be under way when the swipe is asked for; aimed at
+  // the pager's box of that moment, the finger would land beyond the screen's right edge.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await tapRow(page, rows(page).filter({ hasText: HYEOPJAE.title }).first(), HYEOPJAE.title, false);
+  await swipe(page, page.getByTestId('photo-track'), -260);
+  await log.seen('onPageChanged : 1');
+  await expect(page.getByTestId('page-counter')).toHaveText('2/5');
+});
+
 test('a place without a phone number has no call control; its third coupon is reached sideways', async ({
   page,
 }) => {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { standsStill } from './animations';
 
 /** The box of `target` on the page; it must be laid out. */
 export async function box(target: Locator) {
@@ -9,9 +10,12 @@ export async function box(target: Locator) {
 
 /**
  * A finger drag across `target` by `dx` and `dy`, as touch input: from near the side it moves
- * away from (the middle, along an axis it does not move on), in twelve steps.
+ * away from (the middle, along an axis it does not move on), in twelve steps. It aims once
+ * nothing moves the target any more: a box measured while the page still slides in is left
+ * behind by the time the finger lands, and its far side may lie beyond the screen's edge.
  */
 export async function swipe(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
+  await standsStill(target);
   const area = await box(target);
   const from = (start: number, size: number, delta: number) =>
     delta < 0 ? start + size * 0.85 : delta > 0 ? start + size * 0.15 : start + size / 2;
