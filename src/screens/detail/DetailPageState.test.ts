@@ -454,37 +454,6 @@ describe('layout preamble', () => {
 });
 
 describe('nearby spots section', () => {
-  const metresNorth = (metres: number) =>
-    makeSpot({
-      mapy: String(PLACE_LAT + (metres / 6_378_137) * (180 / Math.PI)),
-      mapx: String(PLACE_LNG),
-    });
-
-  it('fills exactly four cells with distances, none for a spot at the place itself', () => {
-    const { state } = openedState();
-    const spots = [
-      metresNorth(950),
-      metresNorth(2500),
-      makeSpot({ title: 'here', mapy: '33.5', mapx: '126.5', addr1: '제주시 ', addr2: '(용담동)' }),
-      makeSpot({ mapy: 'abc' }),
-      makeSpot({ title: 'fifth' }),
-    ];
-    const section = state.nearTourItem_uiList(spots);
-    expect(section.heading).toBe('주변 관광지');
-    expect(section.cells.map((cell) => cell?.distanceText)).toEqual([
-      '0.95km',
-      '2.50km',
-      null,
-      (distanceMetres(PLACE_LAT, PLACE_LNG, 0, 126.51) / 1000).toFixed(2) + 'km',
-    ]);
-    expect(section.cells[2]?.address).toBe('제주시 (용담동)');
-  });
-
-  it('leaves the cells without a spot empty', () => {
-    const { state } = openedState();
-    const cells = state.nearTourItem_uiList([makeSpot(), makeSpot()]).cells;
-    expect(cells.map((cell) => cell !== null)).toEqual([true, true, false, false]);
-  });
   it('opens a spot in a notice dialog titled with its name, a box of the screen width and 0.36 of its height', () => {
     const { state } = openedState();
     const [cell] = state.nearTourItem_uiList([makeSpot()]).cells;

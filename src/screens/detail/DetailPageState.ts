@@ -20,13 +20,7 @@ import { Observable } from '../../ui/base/observable';
 import { showToast } from '../../ui/overlays/toasts';
 import { doubleText } from '../../util/json';
 import { getIconPathByCategory } from '../../util/markerIcon';
-import {
-  decimalInt,
-  decimalOrZero,
-  distanceMetres,
-  kilometreText,
-  writeDistances,
-} from '../../util/placeNumbers';
+import { decimalInt, decimalOrZero, writeDistances } from '../../util/placeNumbers';
 import { Util } from '../../util/Util';
 import type { Blog as KakaoBlog } from '../../vo/api/kakao/Blog';
 import type { Blog as NaverBlog } from '../../vo/api/naver/Blog';
@@ -40,29 +34,12 @@ import type { CouponCard } from './couponCards';
 import { couponCard, couponStripScrolls } from './couponCards';
 import type { DetailPagePorts } from './DetailPagePorts';
 import { formattedDateString, replaceHtmlTags } from './detailTexts';
+import type { NearbySection, NearbySpotCell } from './nearbySpots';
+import { nearbySection } from './nearbySpots';
 import type { PhotoPage } from './photoPages';
 import { photoPage } from './photoPages';
 
 // ---------- what the view draws ----------
-
-/** One cell of the nearby-spots row, with what its dialog shows. */
-export interface NearbySpotCell {
-  readonly key: string;
-  readonly title: string;
-  /** Address of the spot's picture; may be empty. */
-  readonly picture: string;
-  /** "%.2fkm" from the place; null when the spot is at the place itself. */
-  readonly distanceText: string | null;
-  /** `addr1` directly followed by `addr2`. */
-  readonly address: string;
-  readonly overview: string;
-}
-
-/** The nearby-spots section: its heading and exactly four cells, an empty one as null. */
-export interface NearbySection {
-  readonly heading: string;
-  readonly cells: readonly (NearbySpotCell | null)[];
-}
 
 /** One row of the basic information, its value ready to show. */
 export interface InfoRowView {
@@ -76,14 +53,12 @@ export const FAVORITE_REMOVED_TOAST = "'즐겨찾기'에서 삭제되었습니�
 export const FAVORITE_ADDED_TOAST = "'즐겨찾기'에 추가되었습니다.";
 export const RECENTRE_TOAST = '중심점으로 이동합니다.';
 export const BLOG_QUESTION = '해당 블로그로 이동할까요?';
-export const NEARBY_HEADING = '주변 관광지';
 export const ADDRESS_COPIED_TOAST = '주소를 복사했습니다.';
 export const LINK_COPIED_TOAST = '링크를 복사했습니다.';
 /** Where the app has no link to give, a share copies the title and the address alone. */
 export const PLACE_COPIED_TOAST = '장소 정보를 복사했습니다.';
 
 const SLIDE_DURATION_MS = 2000;
-const NEARBY_CELLS = 4;
 const ACTION_BAR_HEIGHT = 60;
 const SPOT_DIALOG_HEIGHT_SHARE = 0.36;
 /** A coordinate of a position fix as the log writes it. */
@@ -299,27 +274,7 @@ export class DetailPageState extends BannerScreenState {
 
   /** The section for `list`: the first four spots, each with its distance from the place. */
   nearTourItem_uiList(list: readonly TourItem[]): NearbySection {
-    const placeLat = decimalOrZero(this.currentItem.lat);
-    const placeLng = decimalOrZero(this.currentItem.lng);
-    const cells = Array.from({ length: NEARBY_CELLS }, (_, index): NearbySpotCell | null => {
-      const spot = list[index];
-      if (spot === undefined) return null;
-      const metres = distanceMetres(
-        placeLat,
-        placeLng,
-        decimalOrZero(spot.mapy),
-        decimalOrZero(spot.mapx),
-      );
-      return {
-        key: `spot-${index}`,
-        title: spot.title,
-        picture: spot.firstimage,
-        distanceText: metres > 0 ? kilometreText(metres) : null,
-        address: spot.addr1 + spot.addr2,
-        overview: spot.overview,
-      };
-    });
-    return { heading: NEARBY_HEADING, cells };
+    return nearbySection(this.currentItem, list);
   }
 
   /** A tap on a spot: its notice dialog, with `content` drawn by the view from the cell. */
