@@ -25,10 +25,9 @@ import {
   FAVORITES_FAILED_TOAST,
   LOCATION_OFF_TOAST,
   MainPageState,
-  OPENING_ABANDONED_TOAST,
-  OPENING_FAILED_TOAST,
   PLACE_NOT_FOUND_TOAST,
 } from './MainPageState';
+import { OPENING_ABANDONED_TOAST, OPENING_FAILED_TOAST } from './placeOpening';
 import { PlaceLinks } from '../../ui/navigation/placeLinks';
 
 // ---------- fixtures ----------

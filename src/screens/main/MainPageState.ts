@@ -19,6 +19,8 @@ import { BannerScreenState } from '../BannerScreenState';
 import { KEY_MY_MARKER, makeUserMarker } from '../userMarker';
 import type { MainPagePorts } from './MainPagePorts';
 import { PlaceMarkers } from './placeMarkers';
+import type { Opening } from './placeOpening';
+import { PlaceOpenings } from './placeOpening';
 import { matchLine, matchTitles } from './placeSearch';
 import {
   dateKey,
@@ -34,16 +36,6 @@ import {
   kilometreText,
   writeDistances,
 } from '../../util/placeNumbers';
-
-/** One opening of a place, from the tap to the push of its page. */
-interface Opening {
-  /** The place the tap was for (none when the tapped row is gone). */
-  readonly tapped: Item | undefined;
-  /** The place of a followed link, which opens without touching `selectedItem`. */
-  readonly linked?: Item;
-  /** Calls off its picture and coupon requests when the opening is abandoned. */
-  readonly requests: AbortController;
-}
 
 /**
  * What the list area shows while it has no rows: the place list on its way, the place list
@@ -71,9 +63,6 @@ export const DELETED_TOAST = '삭제되었습니다.';
 export const FAVORITES_FAILED_TOAST = '즐겨찾기를 불러오지 못했습니다.';
 export const PLACE_LIST_FAILED_TEXT = '목록을 불러오지 못했습니다.';
 export const RETRY_LABEL = '다시 시도';
-export const OPENING_FAILED_TOAST = '상세 정보를 불러오지 못했습니다.';
-/** Said when a tap on another place (or a link to one) calls off the opening under way. */
-export const OPENING_ABANDONED_TOAST = '이전 장소 열기를 취소했습니다.';
 export const PLACE_NOT_FOUND_TOAST = '해당 장소를 찾을 수 없습니다.';
 const SLIDE_DURATION_MS = 2000;
 const AUTO_LOCATION_DELAY_MS = 2000;
@@ -124,13 +113,9 @@ export class MainPageState extends BannerScreenState {
   private readonly mapChanges = new Observable(0);
   private completeController!: (controller: MapController) => void;
   private readonly placeMarkers: PlaceMarkers;
+  private readonly placeOpenings: PlaceOpenings;
   /** Counts favourites queries, so that only the latest answer is used. */
   private favoritesQuery = 0;
-  /**
-   * The opening under way and the place it was tapped for; a tap on another place replaces it.
-   * Only the opening place's sign shows it, so it changes no layout of the screen.
-   */
-  private readonly openings = new Observable<Opening | null>(null);
   /** The place list has arrived for this screen. */
   private hasList = false;
   /** The place id of a link followed before the list arrived. */
@@ -141,6 +126,14 @@ export class MainPageState extends BannerScreenState {
     super();
     this.controllerCompleter = new Promise((resolve) => {
       this.completeController = resolve;
+    });
+    this.placeOpenings = new PlaceOpenings({
+      api: ports.api,
+      prepareDetail: (item) => ports.prepareDetail(item),
+      openDetail: (item) => ports.openDetail(item),
+      discardDetail: () => ports.discardDetail(),
+      screenWidth: () => ports.device.screenSize().width,
+      isReleased: () => this.released,
     });
     this.placeMarkers = new PlaceMarkers({
       markers: this.markers,
@@ -182,15 +175,7 @@ export class MainPageState extends BannerScreenState {
 
   /** Lets the places' signs hear when an opening starts and ends. */
   readonly subscribeOpening = (listener: () => void): (() => void) =>
-    this.openings.subscribe(listener);
-
-  private get opening(): Opening | null {
-    return this.openings.get();
-  }
-
-  private set opening(opening: Opening | null) {
-    if (!this.released) this.openings.set(opening);
-  }
+    this.placeOpenings.subscribe(listener);
 
   // ---- life cycle ----
 
@@ -256,7 +241,7 @@ export class MainPageState extends BannerScreenState {
     print('######## MainPageState dispose ########');
     this.released = true;
     this.stopPlaceLinks?.();
-    this.opening?.requests.abort();
+    this.placeOpenings.release();
     this.animationController.dispose();
     this.interstitialAd?.dispose();
     this.anchoredBanner?.dispose();
@@ -544,16 +529,8 @@ export class MainPageState extends BannerScreenState {
   onItemTapped(index = -1): void {
     print('onItemTapped : ' + index);
     const tapped = index >= 0 ? currentItemList[index] : this.selectedItem;
-    // A second tap on the place being opened would push it twice. A tap on another place
-    // abandons the opening under way, whose request may never be answered.
-    if (this.opening !== null && this.opening.tapped === tapped) return;
-    if (this.opening !== null) showToast(OPENING_ABANDONED_TOAST);
-    // The detail page is made while the interstitial shows and the pictures are fetched.
-    this.ports.prepareDetail(tapped);
-    // The abandoned opening's requests could only hold connections that this one needs.
-    this.opening?.requests.abort(new DOMException('Another place was tapped', 'AbortError'));
-    const opening: Opening = { tapped, requests: new AbortController() };
-    this.opening = opening;
+    const opening = this.placeOpenings.begin(tapped, 'Another place was tapped');
+    if (opening === null) return;
     const ad = this.interstitialAd;
     if (ad === null) {
       print('Warning: attempt to show interstitial before loaded.');
@@ -603,59 +580,33 @@ export class MainPageState extends BannerScreenState {
       return;
     }
     // As a tap on another place does, a link abandons the opening under way.
-    if (this.opening !== null && this.opening.tapped === place) return;
-    if (this.opening !== null) showToast(OPENING_ABANDONED_TOAST);
-    this.ports.prepareDetail(place);
-    this.opening?.requests.abort(new DOMException('A link to another place came', 'AbortError'));
-    const opening: Opening = { tapped: place, linked: place, requests: new AbortController() };
-    this.opening = opening;
-    this.openPlace(-1, opening);
+    const opening = this.placeOpenings.begin(place, 'A link to another place came', place);
+    if (opening !== null) this.openPlace(-1, opening);
   }
 
+  /**
+   * Opens the place of the row at `index`, read now (after the ad, not at the tap), or the
+   * selected place when there is no index. A linked place opens without touching the selection,
+   * and the opening keeps the place it started with even if another marker is tapped meanwhile.
+   */
   private openPlace(index: number, opening: Opening): void {
-    this.fetchAndPush(index, opening)
-      .catch((error: unknown) => {
-        reportBackgroundError(error);
-        if (this.opening === opening) showToast(OPENING_FAILED_TOAST);
-      })
-      .finally(() => {
-        if (this.opening !== opening) return;
-        // A page shown has been taken already; one left prepared belongs to no opening now.
-        this.ports.discardDetail();
-        this.opening = null;
-      });
+    this.placeOpenings.open(opening, () => {
+      if (index >= 0) {
+        const row = currentItemList[index];
+        // The list changed while the ad was showing and the row is gone: nothing to open.
+        if (row === undefined) {
+          showToast(PLACE_NOT_FOUND_TOAST);
+          return null;
+        }
+        this.selectedItem = row;
+      }
+      return opening.linked ?? this.selectedItem;
+    });
   }
 
   /** Whether `item` is being opened: tapped, and its page not pushed yet. */
   isOpening(item: Item): boolean {
-    return this.opening !== null && this.opening.tapped === item;
-  }
-
-  /** Fetches the place's pictures and coupons and pushes its page, unless it is abandoned. */
-  private async fetchAndPush(index: number, opening: Opening): Promise<void> {
-    const isAbandoned = () => this.released || this.opening !== opening;
-    if (isAbandoned()) return;
-    if (index >= 0) {
-      const row = currentItemList[index];
-      // The list changed while the ad was showing and the row is gone: nothing to open.
-      if (row === undefined) {
-        showToast(PLACE_NOT_FOUND_TOAST);
-        return;
-      }
-      this.selectedItem = row;
-    }
-    // The opening keeps the place it started with, even if another marker is tapped meanwhile.
-    const place = opening.linked ?? this.selectedItem;
-    const signal = opening.requests.signal;
-    const images = await this.ports.api.imageList(place.cnt_id, signal);
-    if (isAbandoned()) return;
-    place.imageList = images;
-    const coupons = await this.ports.api.couponList(place.cnt_id, signal);
-    if (isAbandoned()) return;
-    print('couponLIst : ' + coupons.length);
-    place.screenWidth = this.ports.device.screenSize().width;
-    place.couponList = coupons;
-    this.ports.openDetail(place).catch(reportBackgroundError);
+    return this.placeOpenings.isOpening(item);
   }
 
   // ---- ads ----
