@@ -5,6 +5,7 @@ import { markerCount, markerIds, shownMarker } from './support/markers';
 import { openedPages, recordOpenedPages } from './support/openedPages';
 import { serveTiles } from './support/tiles';
 import { box, swipe } from './support/boxes';
+import { toastsShown, watchToasts } from './support/toasts';
 
 const STAND_IN = `http://127.0.0.1:${E2E.standIn}`;
 const NO_FILL_APP = `http://127.0.0.1:${E2E.appNoFill}`;
@@ -485,6 +486,28 @@ test('the favourite heart adds and removes the place, and the favourites tab fol
 
   await page.getByRole('button', { name: '뒤로' }).click();
   await tab(page, '맛집/카페').click();
+  await tab(page, '즐겨찾기').click();
+  await expect(page.getByTestId('empty-text')).toHaveText('즐겨찾기내역이 없습니다.');
+});
+
+test('two taps on the heart in quick succession add the place and remove it again', async ({
+  page,
+}) => {
+  await watchToasts(page);
+  await openApp(page, log, NO_FILL_APP);
+  await openPlace(page, HYEOPJAE.title, false);
+  const heart = action(page, '즐겨찾기');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  // A double tap's two clicks come a few milliseconds apart, before the first call has finished.
+  await heart.dblclick();
+  const favouriteToasts = async () =>
+    (await toastsShown(page)).filter((text) => text.startsWith("'즐겨찾기'"));
+  await expect
+    .poll(favouriteToasts)
+    .toEqual(["'즐겨찾기'에 추가되었습니다.", "'즐겨찾기'에서 삭제되었습니다."]);
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+
+  await page.getByRole('button', { name: '뒤로' }).click();
   await tab(page, '즐겨찾기').click();
   await expect(page.getByTestId('empty-text')).toHaveText('즐겨찾기내역이 없습니다.');
 });

@@ -1,14 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Route } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { sampleDataSet } from '../server/data/dataSets';
 import type { FaultRoute, FaultSettings } from '../server/faults';
-import { startStandIn } from '../server/standIn';
 import { routeService, spoilReply, usualReply, type Service } from './outsideServices';
+import { swipe } from './support/boxes';
 import { markerIds } from './support/markers';
+import { ownStandIn } from './support/ownStandIn';
 import { serverPlaces, type Place } from './support/places';
 import { toastsShown, watchToasts } from './support/toasts';
 
@@ -27,8 +25,28 @@ const LATE_MS = 10_000;
 /** Five photos, two coupons, nearby spots and posts of both blog services. */
 const HYEOPJAE = '협재 에메랄드 카페';
 
-const KINDS = ['500', 'bad-json', 'wrong-type', 'slow10', 'hang', 'refused'] as const;
-type Kind = (typeof KINDS)[number];
+/**
+ * The spoilt replies of every service; "unavailable" is a proxy's answer for a server that is
+ * down: status 503 and a plain text.
+ */
+const KINDS = [
+  '500',
+  'bad-json',
+  'wrong-type',
+  'slow10',
+  'hang',
+  'refused',
+  'unavailable',
+] as const;
+/**
+ * Faults of one service: "hang-after-visit", a place list that answers the first visit and then
+ * never again; "slow3", nearby spots that come 3 s late while the visitor swipes the photos.
+ */
+const OWN_KINDS = { cnt_list: 'hang-after-visit', nearList: 'slow3' } as const;
+type Kind = (typeof KINDS)[number] | (typeof OWN_KINDS)[keyof typeof OWN_KINDS];
+/** How late a reply comes in the "slow3" cases. */
+const SWIPES_LATE_MS = 3_000;
+const isHang = (kind: Kind) => kind === 'hang' || kind === 'hang-after-visit';
 
 /** A well-formed reply with one member of the wrong JSON type, where the service's reader looks. */
 function withWrongType(service: Service, body: Buffer): Buffer {
@@ -83,10 +101,23 @@ class Fault {
 
   private async spoil(route: Route): Promise<void> {
     const { kind, service } = this;
-    if (kind !== 'wrong-type' && kind !== 'slow10') return spoilReply(route, service, kind);
+    if (kind === 'hang-after-visit') return this.asked === 1 ? route.fallback() : undefined;
+    if (kind === 'unavailable') {
+      return route.fulfill({
+        status: 503,
+        // The content server's replies are read by the page of another origin.
+        headers: { 'content-type': 'text/plain', 'access-control-allow-origin': '*' },
+        body: 'Service Unavailable',
+      });
+    }
+    if (kind !== 'wrong-type' && kind !== 'slow10' && kind !== 'slow3') {
+      return spoilReply(route, service, kind);
+    }
     const reply = await usualReply(route, service);
-    if (kind === 'slow10') {
-      await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+    if (kind === 'slow10' || kind === 'slow3') {
+      await new Promise((resolve) =>
+        setTimeout(resolve, kind === 'slow3' ? SWIPES_LATE_MS : LATE_MS),
+      );
       return route.fulfill(reply);
     }
     return isPicture(service)
@@ -100,7 +131,7 @@ class Fault {
 
   /** The app has been given the spoilt reply `times` times, or has sent the hung request. */
   async reached(times = 1): Promise<void> {
-    if (this.kind === 'hang') return this.requested(times);
+    if (isHang(this.kind)) return this.requested(times);
     await expect
       .poll(() => this.delivered, { message: `${this.service} ${this.kind}` })
       .toBeGreaterThanOrEqual(times);
@@ -115,7 +146,7 @@ class Fault {
 
   /** Every spoilt reply asked for has been handed over, also those the app no longer waits for. */
   async settled(): Promise<void> {
-    if (this.kind === 'hang') return;
+    if (isHang(this.kind)) return;
     await expect.poll(() => this.asked - this.delivered, { timeout: LATE_MS + 5_000 }).toBe(0);
   }
 }
@@ -129,6 +160,7 @@ const REPORTS: Partial<Record<Kind, RegExp>> = {
   'bad-json': /^SyntaxError/,
   'wrong-type': /^JsonTypeError/,
   refused: /^TypeError: Failed to fetch/,
+  unavailable: /^Error: Failed to load post/,
 };
 /**
  * What it writes for an opening that still waits for a hung reply when the user taps another
@@ -224,6 +256,10 @@ const sortEntry = (page: Page, label: string) =>
   page.locator('.sort-bar').getByRole('button', { name: label });
 const blogHeading = (page: Page, text: string) =>
   page.getByTestId('blog-heading').filter({ hasText: text });
+/** The kept copy's notice over the list, and the list area's "다시 시도". */
+const keptCopyNotice = (page: Page) => page.getByTestId('kept-copy-notice');
+const retryButton = (page: Page) => page.getByRole('button', { name: '다시 시도' });
+const placeTitles = (page: Page) => rows(page).locator('.place-title').allTextContents();
 const mainMarkers = (page: Page) => markerIds(page, 'main-map').then((ids) => ids.length);
 
 async function favouriteIds(page: Page, base: string): Promise<number[]> {
@@ -268,6 +304,8 @@ type Check = (s: Session, fault: Fault) => Promise<{ loaded: boolean }>;
 /** The fault keeps its answer from the app for good or for a while, or spoils it. */
 const late = (kind: Kind) => kind === 'slow10';
 const LATE_TIMEOUT = { timeout: LATE_MS + 15_000 };
+/** How long a place list may be late before the list area offers to ask again, and a margin. */
+const LIST_WAIT = { timeout: 6_000 + 10_000 };
 
 /** Opens the app with its list, then the place whose detail screen the fault concerns. */
 async function openDetail(s: Session, title = HYEOPJAE): Promise<void> {
@@ -284,10 +322,21 @@ async function closeDetail(s: Session): Promise<void> {
 
 /**
  * The place list: the list area says it failed and offers to ask again (a list that never comes
- * keeps its ring), no markers; late, the list as usual.
+ * keeps its ring, and offers it after a wait), no markers; late, the list as usual.
  */
 const placeList: Check = async (s, fault) => {
   await s.openApp();
+  if (fault.kind === 'hang-after-visit') {
+    // The first visit has kept its list: a start whose list never comes shows it meanwhile.
+    await expect(rows(s.page).first()).toBeVisible();
+    const titles = await placeTitles(s.page);
+    await s.page.reload();
+    await fault.requested(2);
+    await expect(retryButton(s.page)).toBeVisible(LIST_WAIT);
+    await expect(keptCopyNotice(s.page)).toContainText('최신 정보가 아닐 수 있습니다.');
+    expect(await placeTitles(s.page)).toEqual(titles);
+    return { loaded: true };
+  }
   if (late(fault.kind)) {
     // The user keeps tapping while the list is on its way.
     await fault.requested();
@@ -305,10 +354,16 @@ const placeList: Check = async (s, fault) => {
   const report = REPORTS[fault.kind];
   if (report) await s.reported(report);
   if (fault.kind === 'hang') {
-    await expect(s.page.getByTestId('list-loading').getByRole('progressbar')).toBeVisible();
+    // No list has been kept on a first visit: after a wait, the ring offers to ask again.
+    const loading = s.page.getByTestId('list-loading');
+    await expect(loading.getByRole('progressbar')).toBeVisible();
+    await expect(loading.getByRole('status')).toHaveText('응답이 늦어지고 있습니다.', LIST_WAIT);
+    await retryButton(s.page).click();
+    await fault.requested(2);
+    await expect(retryButton(s.page)).toBeVisible(LIST_WAIT);
   } else {
     await expect(s.page.getByRole('alert')).toHaveText('목록을 불러오지 못했습니다.');
-    await expect(s.page.getByRole('button', { name: '다시 시도' })).toBeVisible();
+    await expect(retryButton(s.page)).toBeVisible();
   }
   await expect(rows(s.page)).toHaveCount(0);
   await expect(s.page.getByTestId('empty-text')).toHaveCount(0);
@@ -360,7 +415,9 @@ const readCount: Check = async (s, fault) => {
 const nearbySpots: Check = async (s, fault) => {
   await openDetail(s);
   const section = s.page.getByTestId('nearby-spots');
-  if (late(fault.kind)) {
+  if (fault.kind === 'slow3') {
+    expect(await swipesUntilSpotsShow(s.page, () => fault.asked), 'swipes').not.toBeNull();
+  } else if (late(fault.kind)) {
     await expect(section.getByTestId('spot-cell')).toHaveCount(4, LATE_TIMEOUT);
   } else {
     await fault.reached();
@@ -374,6 +431,28 @@ const nearbySpots: Check = async (s, fault) => {
   await closeDetail(s);
   return { loaded: true };
 };
+
+/**
+ * Swipes the five photos of the open place back and forth, each swipe a new layout and a new
+ * nearby-spots request (`sent` counts them), until the spots show; returns how many swipes that
+ * took, or null when 40 were not enough. Without a swipe between them, the requests of the
+ * layouts would simply be answered.
+ */
+async function swipesUntilSpotsShow(page: Page, sent: () => number): Promise<number | null> {
+  const spots = page.getByTestId('nearby-spots').getByTestId('spot-cell');
+  const track = page.getByTestId('photo-track');
+  const counter = page.getByTestId('page-counter');
+  for (let swipes = 0, at = 1; swipes < 40; swipes++) {
+    const forward = Math.floor(swipes / 4) % 2 === 0;
+    const asked = sent();
+    await swipe(page, track, forward ? -260 : 260);
+    at += forward ? 1 : -1;
+    await expect(counter).toHaveText(`${at}/5`);
+    await expect.poll(sent).toBeGreaterThan(asked);
+    if ((await spots.count()) === 4) return swipes + 1;
+  }
+  return null;
+}
 
 /** One blog service: its section is missing, the other one stands; late, it comes. */
 function blog(own: string, other: string): Check {
@@ -404,7 +483,8 @@ const pictures: Check = async (s, fault) => {
     // The browser draws a picture whatever its status, and as much of it as has come.
     await expect(track.locator('img').first()).toHaveJSProperty('naturalWidth', 640);
   } else {
-    await expect(track.getByLabel('이미지 오류')).toHaveCount(5);
+    // The photo in view and its neighbour have been asked for, the others not yet.
+    await expect(track.getByLabel('이미지 오류')).toHaveCount(2);
   }
   await expect(s.page.getByTestId('coupon-card')).toHaveCount(2);
   await expect(s.page.getByTestId('spot-cell')).toHaveCount(4);
@@ -445,12 +525,15 @@ const PER_PLACE: ReadonlySet<Service> = new Set(['img_list', 'cup_list', 'read_c
  */
 const UNWAITED: ReadonlySet<Service> = new Set(['read_cnt', 'images', 'tiles']);
 
-const CASES = (Object.keys(CHECKS) as Service[]).flatMap((service) =>
-  KINDS.filter((kind) => kind !== 'slow10' || !UNWAITED.has(service)).map((kind) => ({
-    service,
-    kind,
-  })),
-);
+const CASES: { service: Service; kind: Kind }[] = [
+  ...(Object.keys(CHECKS) as Service[]).flatMap((service) =>
+    KINDS.filter((kind) => kind !== 'slow10' || !UNWAITED.has(service)).map((kind) => ({
+      service,
+      kind,
+    })),
+  ),
+  ...Object.entries(OWN_KINDS).map(([service, kind]) => ({ service: service as Service, kind })),
+];
 
 // The table opens some two hundred screens, each sliding in for 2 s before its controls hold
 // still enough to be tapped; the slides play ten times as fast here and end as they always do.
@@ -533,7 +616,6 @@ async function openDetailWithoutAd(s: Session): Promise<void> {
  */
 const HUNG: readonly FaultRoute[] = ['read_cnt', 'nearList', 'naver', 'kakao'];
 const OPENINGS = 10;
-const STAND_IN_HOST = `127.0.0.1:${E2E.standIn}`;
 
 /** Places with photos and posts of both services, so that each opening shows every section. */
 const WHOLE_PLACES = sampleDataSet()
@@ -553,25 +635,11 @@ for (const hung of HUNG) {
   }) => {
     // Ten openings take several times as long as one case of the table.
     test.slow();
-    const dataDir = mkdtempSync(join(tmpdir(), 'hung-'));
     const faults: FaultSettings = {};
     faults[hung] = 'hang';
-    const standIn = await startStandIn({
-      port: 0,
-      dataDir,
-      reset: true,
-      faults,
-      // Its pictures go through the page's redirection too, as the app's own addresses.
-      pictureOrigin: `http://${STAND_IN_HOST}`,
-    });
+    const standIn = await ownStandIn({ faults });
     try {
-      await page.route(
-        (url) => url.host === STAND_IN_HOST,
-        (route) => {
-          const url = new URL(route.request().url());
-          return route.continue({ url: standIn.url + url.pathname + url.search });
-        },
-      );
+      await standIn.redirect(page);
       const s = new Session(page, await serverPlaces(request), 'nofill');
       await s.openApp();
       await expect(rows(page).first()).toBeVisible();
@@ -600,9 +668,83 @@ for (const hung of HUNG) {
       expect(s.uncaught).toEqual([]);
       expect(s.reports()).toEqual([]);
     } finally {
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
       await standIn.close();
-      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 }
+
+test('a place list that is late after a visit: the kept copy with "다시 시도", then the server’s list', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const LIST_LATE_MS = 12_000;
+  const standIn = await ownStandIn({ slowMs: LIST_LATE_MS });
+  try {
+    await standIn.redirect(page);
+    const s = new Session(page, await serverPlaces(request), 'nofill');
+    await s.openApp();
+    await expect(rows(page).first()).toBeVisible();
+    const titles = await placeTitles(page);
+    await expect(keptCopyNotice(page)).toHaveCount(0);
+
+    await test.step('the list answers long after the wait: the copy, then the list', async () => {
+      await standIn.setFaults({ cnt_list: 'slow' });
+      await page.reload();
+      await expect(page.getByTestId('list-loading').getByRole('progressbar')).toBeVisible();
+      await expect(keptCopyNotice(page)).toHaveText(
+        /^저장된 목록입니다\. 최신 정보가 아닐 수 있습니다\.다시 시도$/,
+        LIST_WAIT,
+      );
+      expect(await placeTitles(page)).toEqual(titles);
+      await page.screenshot({ path: test.info().outputPath('kept-copy.png') });
+      // The first request's answer replaces the copy.
+      await expect(keptCopyNotice(page)).toHaveCount(0, { timeout: LIST_LATE_MS + 10_000 });
+      await expect(rows(page).first()).toBeVisible();
+    });
+
+    await test.step('the list never answers: the copy, and "다시 시도" asks again', async () => {
+      await standIn.setFaults({ cnt_list: 'hang' });
+      s.lines.length = 0;
+      await page.reload();
+      await expect(retryButton(page)).toBeVisible(LIST_WAIT);
+      await expect(keptCopyNotice(page)).toBeVisible();
+      expect(await placeTitles(page)).toEqual(titles);
+      // The copy's places open as the server's do.
+      await s.openAndClose(s.place(HYEOPJAE));
+      await s.closeSearch();
+
+      await standIn.setFaults({ cnt_list: null });
+      await retryButton(page).click();
+      await expect(keptCopyNotice(page)).toHaveCount(0);
+      expect(s.lines.filter((line) => line.startsWith('itemList url : '))).toHaveLength(2);
+      expect(s.lines.filter((line) => line.startsWith('itemList length : '))).toHaveLength(1);
+    });
+    expect(s.uncaught).toEqual([]);
+    expect(s.reports()).toEqual([]);
+  } finally {
+    await standIn.close();
+  }
+});
+
+test('nearby spots that answer in 3 s show while the visitor keeps swiping the photos', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const standIn = await ownStandIn({ faults: { nearList: 'slow' }, slowMs: 3_000 });
+  try {
+    await standIn.redirect(page);
+    let sent = 0;
+    page.on('request', (sentRequest) => {
+      if (new URL(sentRequest.url()).pathname === '/admin/api.php') sent++;
+    });
+    const s = new Session(page, await serverPlaces(request), 'nofill');
+    await openDetail(s);
+    const shownAfter = await swipesUntilSpotsShow(page, () => sent);
+    expect(shownAfter, 'swipes before the spots showed').not.toBeNull();
+    expect(s.uncaught).toEqual([]);
+  } finally {
+    await standIn.close();
+  }
+});

@@ -4,6 +4,7 @@ import { E2E } from '../playwright.config';
 import { toastsShown, watchToasts } from './support/toasts';
 import { settled } from './support/animations';
 import { box } from './support/boxes';
+import { routeService, usualReply } from './outsideServices';
 
 const APP = `http://127.0.0.1:${E2E.appFill}`;
 /** Five photos, two coupons; its address has no second line. */
@@ -217,7 +218,34 @@ test.describe('share', () => {
     await openLink(page, HYEOPJAE, HYEOPJAE.title);
     await shareButton(page).tap();
     await expect.poll(() => toastsSeen(page)).toEqual(['링크를 복사했습니다.']);
-    expect(await clipboard(page)).toBe(`${HYEOPJAE.title}\n${HYEOPJAE.address}\n${APP}/place/13`);
+    expect(await clipboard(page)).toBe(`${APP}/place/13\n${HYEOPJAE.title}\n${HYEOPJAE.address}`);
+  });
+
+  test('a place whose title holds a link, and whose id is "..", opens at its own link and copies it first', async ({
+    page,
+    context,
+  }) => {
+    await allowClipboard(context);
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+    });
+    const hostileTitle = '이벤트 당첨\nhttps://evil.example/phish';
+    await routeService(page, { service: 'cnt_list' }, async (route) => {
+      const reply = await usualReply(route, 'cnt_list');
+      const list = JSON.parse(reply.body.toString('utf8')) as { DATA: Record<string, unknown>[] };
+      const place = list.DATA.find((entry) => String(entry.cnt_id) === HYEOPJAE.cnt_id)!;
+      Object.assign(place, { cnt_id: '..', title: hostileTitle });
+      await route.fulfill({ ...reply, body: JSON.stringify(list) });
+    });
+    // The place's own link opens it.
+    const link = `${APP}/place/?id=..`;
+    await page.goto(link);
+    await expect(heading(page)).toContainText('evil.example');
+    await shareButton(page).tap();
+    await expect.poll(() => toastsSeen(page)).toEqual(['링크를 복사했습니다.']);
+    expect(await clipboard(page)).toBe(
+      `${link}\n이벤트 당첨 https://evil.example/phish\n${HYEOPJAE.address}`,
+    );
   });
 });
 

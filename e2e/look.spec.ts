@@ -180,7 +180,8 @@ test('a photo fills the pager’s width whole, a wide one and a tall one alike',
   const pager = page.getByTestId('photo-track');
   const pagerBox = await box(pager);
   const photos = pager.locator('img');
-  await expect(photos).toHaveCount(5);
+  // The photo in view and its neighbour have been asked for.
+  await expect(photos).toHaveCount(2);
   for (const [index, label] of [
     [0, 'wide'],
     [1, 'tall'],

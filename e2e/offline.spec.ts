@@ -1,5 +1,7 @@
 import type { Request } from '@playwright/test';
+import { sampleDataSet } from '../server/data/dataSets';
 import { expect, test, type Page } from './fixtures';
+import { ownStandIn } from './support/ownStandIn';
 
 // These tests are about the service worker, which the other browser tests keep out.
 test.use({ serviceWorkers: 'allow' });
@@ -135,4 +137,55 @@ test('the pictures of the first visit are kept too, for a start without a connec
   await page.reload();
   await expect(rows(page).first()).toBeVisible();
   expect(await settledPictures(page)).toEqual(firstPictures);
+});
+
+/** What a row of the place `title` shows when the server answers: a place without photos has none. */
+function usualPicture(title: string): string {
+  const place = sampleDataSet().places.find((candidate) => candidate.title === title);
+  return place !== undefined && place.images.length === 0 ? 'error icon' : 'loaded';
+}
+
+test('a picture that failed is asked for again, and shows once the server answers', async ({
+  page,
+  context,
+}) => {
+  // The pictures come from a stand-in of the test's own, whose fault reaches no other test: the
+  // worker's requests for them are sent on there.
+  const standIn = await ownStandIn();
+  let picturesAsked = 0;
+  try {
+    await standIn.redirect(context, (url) => {
+      const picture = url.pathname.startsWith('/gale/upload/');
+      if (picture) picturesAsked++;
+      return picture;
+    });
+    // A proxy in front of the content server answers every picture with 503 and a text, from
+    // the first visit on, so that the worker has kept none of them.
+    await standIn.setFaults({ images: 'unavailable' });
+    await page.goto('/');
+    await waitForOfflineShell(page);
+    await page.reload();
+    await expect(rows(page).first()).toBeVisible();
+    expect(await settledPictures(page)).not.toContain('loaded');
+    await page.goto('/place/13');
+    const photos = page.getByTestId('photo-track');
+    // The photo in view and its neighbour, which the pager has asked for.
+    await expect(photos.getByLabel('이미지 오류')).toHaveCount(2);
+
+    await standIn.setFaults({ images: null });
+    for (let visit = 1; visit <= 3; visit++) {
+      const asked = picturesAsked;
+      await page.goto('/');
+      await expect(rows(page).first()).toBeVisible();
+      const titles = await rowTitles(page);
+      expect(await settledPictures(page)).toEqual(titles.map(usualPicture));
+      await page.goto('/place/13');
+      await expect(photos.locator('img').first()).toHaveJSProperty('naturalWidth', 640);
+      await expect(photos.getByLabel('이미지 오류')).toHaveCount(0);
+      // The first visit fetches the pictures anew; later ones take the worker's copies.
+      if (visit === 1) expect(picturesAsked).toBeGreaterThan(asked);
+    }
+  } finally {
+    await standIn.close();
+  }
 });

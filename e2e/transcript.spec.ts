@@ -89,7 +89,18 @@ test('a whole journey writes the console lines of the golden transcript, in orde
     await gate.pass('kakao', transcript.written(DETAIL_BUILD));
     await gate.pass('naver', transcript.written(DETAIL_BUILD));
     await gate.pass('read_cnt', transcript.written(/^jsonMap : /));
-    await gate.pass('nearList', transcript.written(/ : parseNearItemList /));
+    await passNearby();
+  }
+
+  /**
+   * The nearby-spots requests of the layouts so far, answered one after the other: the page shows
+   * each answer that no newer one has beaten, and each writes its line.
+   */
+  async function passNearby(): Promise<void> {
+    const since = transcript.mark;
+    await gate.passInTurn('nearList', (count) =>
+      transcript.written(/ : parseNearItemList /, { since, times: count }),
+    );
   }
 
   async function closePlace(): Promise<void> {
@@ -143,7 +154,7 @@ test('a whole journey writes the console lines of the golden transcript, in orde
   const stored = transcript.written(/ : save item count : 1$/);
   await detail(page).getByRole('button', { name: '즐겨찾기' }).tap();
   await stored;
-  await gate.pass('nearList', transcript.written(/ : parseNearItemList /));
+  await passNearby();
   await closePlace();
 
   // The favourite deleted on the favourites tab, through its dialog.

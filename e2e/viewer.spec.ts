@@ -1,7 +1,8 @@
 import type { CDPSession } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
-import { box } from './support/boxes';
+import { routeService, plainTile, usualReply } from './outsideServices';
+import { box, swipe } from './support/boxes';
 
 const APP = `http://127.0.0.1:${E2E.appFill}`;
 /** Five photos. */
@@ -67,12 +68,12 @@ async function settled(page: Page): Promise<void> {
   await expect.poll(running, { intervals: [50] }).toBe(0);
 }
 
-/** Opens the place and waits until every photo of its pager has loaded. */
+/** Opens the place and waits until the photos its pager asks for (the first two) have loaded. */
 async function openHyeopjae(page: Page): Promise<void> {
   await page.goto(`/place/${HYEOPJAE.cnt_id}`);
   await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(HYEOPJAE.title);
   const photos = page.getByTestId('photo-track').locator('img');
-  await expect(photos).toHaveCount(5);
+  await expect(photos).toHaveCount(2);
   await expect
     .poll(() => photos.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)))
     .toBe(true);
@@ -185,4 +186,38 @@ test('outside the viewer a pinch is the browser’s, which keeps its page zoom',
   // Two fingers spread over the section labels, below the photos and above the map.
   await pinchOpen(page, { x: 195, y: 320 }, 90, 270);
   await expect.poll(scale).toBeGreaterThan(1.5);
+});
+
+test('a place with 200 photos asks for the photo in view and its neighbours, the others as they come near', async ({
+  page,
+}) => {
+  const asked = new Set<string>();
+  await routeService(page, { service: 'img_list', cntId: HYEOPJAE.cnt_id }, async (route) => {
+    const reply = await usualReply(route, 'img_list');
+    const list = JSON.parse(reply.body.toString('utf8')) as { DATA: Record<string, unknown>[] };
+    list.DATA = Array.from({ length: 200 }, (_, n) => ({
+      ...list.DATA[0],
+      save_nm: `many_${n}.png`,
+    }));
+    await route.fulfill({ ...reply, body: JSON.stringify(list) });
+  });
+  await page.route(/\/gale\/upload\/item\/\d+\/main\/many_\d+\.png$/, (route) => {
+    asked.add(/many_(\d+)/.exec(route.request().url())![1]);
+    return route.fulfill({ contentType: 'image/png', body: plainTile() });
+  });
+  const askedPhotos = () => [...asked].map(Number).sort((a, b) => a - b);
+  await page.goto(`/place/${HYEOPJAE.cnt_id}`);
+  await expect(pagerCounter(page)).toHaveText('1/200');
+  await expect.poll(askedPhotos).toEqual([0, 1]);
+
+  const track = page.getByTestId('photo-track');
+  await swipe(page, track, -260);
+  await expect(pagerCounter(page)).toHaveText('2/200');
+  await expect.poll(askedPhotos).toEqual([0, 1, 2]);
+
+  // The viewer asks for what it shows and is about to show, not for the whole place.
+  await page.touchscreen.tap(SCREEN.width / 2, (await box(track)).y + 120);
+  await viewerOpen(page);
+  await expect(viewerCounter(page)).toHaveText('2 / 200');
+  expect(asked.size).toBeLessThan(10);
 });

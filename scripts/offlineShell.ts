@@ -77,9 +77,16 @@ export function offlineShellPlugin(contentHost: string | undefined): PluginOptio
         handler: 'CacheFirst' as const,
         options: {
           cacheName: 'content-pictures',
-          // Pictures of another origin arrive opaque (status 0) to the worker.
-          cacheableResponse: { statuses: [0, 200] },
+          // The page asks for pictures without CORS, and such a reply arrives opaque, its status
+          // hidden: an error page would be kept for good in place of the picture. The worker asks
+          // with CORS (as the page's own requests to the server do), so that only a picture that
+          // really came is kept, and a failed one is asked for again next time.
+          fetchOptions: { mode: 'cors', credentials: 'omit' },
+          cacheableResponse: { statuses: [200] },
           expiration: { maxEntries: 300, purgeOnQuotaError: true },
+          // A server that lets no other origin read its pictures still shows them, through the
+          // page's own request, but none of them is kept.
+          plugins: [{ handlerDidError: async ({ request }) => fetch(request) }],
         },
       })),
     },

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { sampleDataSet } from './data/dataSets';
 import type { FaultRoute } from './faults';
 import type { StandIn, StandInOptions } from './standIn';
 import { textOf } from '../src/util/json';
@@ -44,6 +45,15 @@ describe('faults', () => {
     const response = await content(s, { job: 'cnt_list' });
     expect(response.status).toBe(500);
     expect((await jsonOf(response)).CODE).toBe('0000');
+  });
+
+  it('answers 503 with a plain text instead of the picture when unavailable', async () => {
+    const s = await start({ faults: { images: 'unavailable' } });
+    const [path] = sampleDataSet().pictures.keys();
+    const response = await fetch(s.url + path);
+    expect(response.status).toBe(503);
+    expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await response.text()).toBe('Service Unavailable');
   });
 
   it('cuts the body short with bad-json', async () => {

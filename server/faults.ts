@@ -14,9 +14,17 @@ export type FaultRoute = (typeof FAULT_ROUTES)[number];
 /**
  * "500": the usual body with status 500; "bad-json": the usual body cut in half; "wrong-type":
  * a well-formed body with a member of the wrong JSON type; "slow": the usual reply, late;
- * "hang": no reply at all.
+ * "hang": no reply at all; "unavailable": status 503 with a plain-text body, as a proxy in front
+ * of a server that is down answers (for a picture: no picture at all).
  */
-export const FAULT_KINDS = ['500', 'bad-json', 'wrong-type', 'slow', 'hang'] as const;
+export const FAULT_KINDS = [
+  '500',
+  'bad-json',
+  'wrong-type',
+  'slow',
+  'hang',
+  'unavailable',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** What a fault spoils: every reply of a route, or only one place's ("img_list@17"). */

@@ -148,7 +148,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return;
     }
     const finish = () => {
-      const reply = routed.reply(kind === 'wrong-type');
+      const reply =
+        kind === 'unavailable'
+          ? textReply(503, 'Service Unavailable')
+          : routed.reply(kind === 'wrong-type');
       if (kind === '500') reply.status = 500;
       if (kind === 'bad-json') {
         const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;

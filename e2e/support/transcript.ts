@@ -61,8 +61,7 @@ export class ServiceGate {
 
   /**
    * Lets every request to `service` through, those held and those that come, until `until` has
-   * settled. Of the held ones, those that the page has called off meanwhile (it shows only the
-   * answer of its newest nearby-spots request) come to nothing.
+   * settled. Of the held ones, those that the page has called off meanwhile come to nothing.
    */
   async pass(service: Service, until: Promise<unknown>): Promise<void> {
     this.open.add(service);
@@ -74,6 +73,21 @@ export class ServiceGate {
       await until;
     } finally {
       this.open.delete(service);
+    }
+  }
+
+  /**
+   * Lets the held requests to `service` through one at a time, oldest first, each once the page
+   * has taken the answer of the one before (`answered(n)` settles once it has taken n of them);
+   * requests that come meanwhile are held. Answers that come together would otherwise come in any
+   * order, and the page may call off some of them.
+   */
+  async passInTurn(service: Service, answered: (count: number) => Promise<unknown>): Promise<void> {
+    const routes = this.held.get(service) ?? [];
+    this.held.delete(service);
+    for (const [index, route] of routes.entries()) {
+      await route.fallback();
+      await answered(index + 1);
     }
   }
 

@@ -25,12 +25,14 @@ export class MainApi {
     const form = requestForm(Const.JOB_ITEM_LIST);
     print('itemList url : ' + url);
     print('requestParam : ' + loggableText(form));
-    const items = await lastPlaceList.load(
-      () => postForm(url, form),
-      (text) => MainParser.parseItemList(jsonObjectOf(text)),
-    );
+    const items = await lastPlaceList.load(() => postForm(url, form), parseItemList);
     print('itemList length : ' + items.length);
     return items;
+  }
+
+  /** The last place list received, kept from an earlier run; null when there is none. */
+  static keptItemList(): Promise<Item[] | null> {
+    return lastPlaceList.copy(parseItemList);
   }
 
   /**
@@ -72,6 +74,10 @@ export class MainApi {
     print('jsonMap : ' + mapText(Object.entries(json)));
     return true;
   }
+}
+
+function parseItemList(text: string): Item[] {
+  return MainParser.parseItemList(jsonObjectOf(text));
 }
 
 function requestForm(job: string, cntId?: string): Map<string, string> {

@@ -81,6 +81,11 @@ export class Const {
   static readonly TIME_LIMIT_SECTION_MS = 20_000;
   /** The read count: the server has the whole request once it is sent; its answer is not read. */
   static readonly TIME_LIMIT_READ_COUNT_MS = 10_000;
+  /**
+   * How long the visitor waits with nothing before the list area offers to ask for the place
+   * list again, and shows the kept copy meanwhile; the request itself goes on.
+   */
+  static readonly TIME_WAIT_PLACE_LIST_MS = 6_000;
 
   static get DB_NAME(): string {
     return dbName();

@@ -84,3 +84,15 @@ describe('LastReply', () => {
     await expect(new LastReply(store).load(request(server.url), decode)).resolves.toEqual({ n: 2 });
   });
 });
+
+describe('LastReply.copy', () => {
+  it.each([
+    ['the kept copy, decoded', makeStore('{"n":1}').store, { n: 1 }],
+    ['none without a copy', makeStore(null).store, null],
+    ['none for a copy that does not decode', makeStore('{"n":').store, null],
+    ['none for a store that cannot be read', makeStore('{"n":1}', true).store, null],
+    ['none without a store', null, null],
+  ])('%s', async (_label, store, expected) => {
+    await expect(new LastReply(store).copy(decode)).resolves.toEqual(expected);
+  });
+});

@@ -33,6 +33,17 @@ export class LastReply {
     return result;
   }
 
+  /** `decode` of the copy; null when there is none or it cannot be read. */
+  async copy<T>(decode: (text: string) => T): Promise<T | null> {
+    const copy = await this.read();
+    if (copy === null) return null;
+    try {
+      return decode(copy);
+    } catch {
+      return null;
+    }
+  }
+
   private async read(): Promise<string | null> {
     try {
       return (await this.store?.read()) ?? null;

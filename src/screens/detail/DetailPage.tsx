@@ -101,6 +101,7 @@ function ScrollingColumn({ state }: { state: DetailPageState }) {
         currentIndex={state.currentPage - 1}
         counter={state.pageCounter}
         onPageChanged={(index) => state.onPageChanged(index)}
+        isPhotoAsked={(index) => state.isPhotoAsked(index)}
       />
       <SectionLabels />
       <Separator />

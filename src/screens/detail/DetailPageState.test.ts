@@ -360,6 +360,25 @@ describe('coupon cards and photo pages', () => {
     expect(state.getVersion()).toBe(version + 1);
   });
 
+  it('asks for the photo in view and its neighbours, and keeps those asked once', () => {
+    const { world, ports } = makeWorld();
+    world.item.imageList = Array.from(
+      { length: 200 },
+      (_, n) => new ItemImage(`${n}.jpg`, '/p', ''),
+    );
+    const state = new DetailPageState(world.item, ports);
+    state.initState();
+    const asked = () =>
+      state.imageWidgetList.flatMap((_, index) => (state.isPhotoAsked(index) ? [index] : []));
+    expect(asked()).toEqual([0, 1]);
+    state.onPageChanged(1);
+    state.onPageChanged(2);
+    expect(asked()).toEqual([0, 1, 2, 3]);
+    // The viewer closed far away: the pager turns there.
+    state.onPageChanged(150);
+    expect(asked()).toEqual([0, 1, 2, 3, 149, 150, 151]);
+  });
+
   it('has an empty pager for a place without photos', () => {
     const { state } = openedState();
     expect(state.imageWidgetList).toEqual([]);
@@ -385,15 +404,17 @@ describe('layout preamble', () => {
     ]);
   });
 
-  it('shows only the newest nearby answer, and keeps it when a newer request fails', async () => {
+  it('shows each answer unless a newer one is shown, and keeps it when a newer request fails', async () => {
     const { world, state } = openedState();
     state.build();
     state.build();
     const [oldest, older, newest] = world.nearby.map((request) => request.answer);
     older.resolve([makeSpot({ title: 'old' })]);
     await settle();
-    expect(state.getNearbySection()).toBeNull();
+    expect(state.getNearbySection()?.cells[0]?.title).toBe('old');
     newest.resolve([makeSpot({ title: 'new' })]);
+    await settle();
+    expect(state.getNearbySection()?.cells[0]?.title).toBe('new');
     oldest.resolve([makeSpot({ title: 'oldest' })]);
     await settle();
     expect(state.getNearbySection()?.cells[0]?.title).toBe('new');
@@ -415,11 +436,17 @@ describe('layout preamble', () => {
     expect(state.getNearbySection()).toBeNull();
   });
 
-  it('calls off each nearby request once a newer layout sends its own', () => {
+  it('calls off only the nearby requests older than an answer shown', async () => {
     const { world, state } = openedState();
     state.build();
     state.build();
-    expect(world.nearby.map(({ signal }) => signal?.aborted)).toEqual([true, true, false]);
+    state.build();
+    const aborted = () => world.nearby.map(({ signal }) => signal?.aborted);
+    expect(aborted()).toEqual([false, false, false, false]);
+    world.nearby[2].answer.resolve([makeSpot({ title: 'third' })]);
+    await settle();
+    expect(aborted()).toEqual([true, true, false, false]);
+    expect(state.getNearbySection()?.cells[0]?.title).toBe('third');
   });
 
   it('updates the nearby section without a layout or a further request', async () => {
@@ -655,14 +682,28 @@ describe('share and copy', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('copies the same lines and says so where there is no share sheet', async () => {
+  it('copies the same lines, the link first, and says so where there is no share sheet', async () => {
     const { world, state } = openedState();
     world.shareSheet = false;
     state.onShareTapped();
     await settle();
     expect(world.shares).toEqual([]);
-    expect(world.clipboard).toEqual([TITLE + '\n제주시 1\n' + LINK]);
+    expect(world.clipboard).toEqual([LINK + '\n' + TITLE + '\n제주시 1']);
     expect(toasts).toEqual([LINK_COPIED_TOAST]);
+  });
+
+  it('keeps a title that holds a link and line breaks to one line below the place’s link', async () => {
+    const { world, state } = openedState({
+      title: '이벤트\nhttps://evil.example/phish',
+      addr1: '제주시\r\n1',
+    });
+    state.onShareTapped();
+    world.shareSheet = false;
+    state.onShareTapped();
+    await settle();
+    const text = '이벤트 https://evil.example/phish\n제주시 1';
+    expect(world.shares).toEqual([{ title: '이벤트 https://evil.example/phish', text, url: LINK }]);
+    expect(world.clipboard).toEqual([LINK + '\n' + text]);
   });
 
   it('shares without a link where the app has none to give (a phone without a link host)', async () => {
@@ -744,13 +785,20 @@ describe('favourite', () => {
     expect(world.favouriteCalls.slice(1)).toEqual(['insert 42', 'delete 42']);
   });
 
-  it('repeats the call for two quick taps', async () => {
+  it('turns the favourite over once per tap, however quick the taps', async () => {
     const { world, state } = openedState();
     state.onFavoriteTapped();
     state.onFavoriteTapped();
+    state.onFavoriteTapped();
     await settle();
-    expect(world.favouriteCalls.slice(1)).toEqual(['insert 42', 'insert 42']);
-    expect(toasts).toEqual([FAVORITE_ADDED_TOAST, FAVORITE_ADDED_TOAST]);
+    expect(world.favouriteCalls.slice(1)).toEqual(['insert 42', 'delete 42', 'insert 42']);
+    expect(toasts).toEqual([FAVORITE_ADDED_TOAST, FAVORITE_REMOVED_TOAST, FAVORITE_ADDED_TOAST]);
+    expect(state.favorite).toBe(true);
+    // Once the taps are done, the next one starts from the heart as it is.
+    state.onFavoriteTapped();
+    await settle();
+    expect(world.favouriteCalls.at(-1)).toBe('delete 42');
+    expect(state.favorite).toBe(false);
   });
 
   it('changes nothing when the call fails', async () => {

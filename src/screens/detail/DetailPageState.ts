@@ -20,6 +20,7 @@ import { Observable } from '../../ui/base/observable';
 import { showToast } from '../../ui/overlays/toasts';
 import { doubleText } from '../../util/json';
 import { getIconPathByCategory } from '../../util/markerIcon';
+import { NewestAnswer } from '../../util/newestAnswer';
 import { decimalInt, decimalOrZero, writeDistances } from '../../util/placeNumbers';
 import { Util } from '../../util/Util';
 import type { Blog as KakaoBlog } from '../../vo/api/kakao/Blog';
@@ -59,6 +60,8 @@ export const LINK_COPIED_TOAST = '링크를 복사했습니다.';
 export const PLACE_COPIED_TOAST = '장소 정보를 복사했습니다.';
 
 const SLIDE_DURATION_MS = 2000;
+/** How many photos on each side of the page in view are asked for beforehand. */
+const PHOTO_NEIGHBOURS = 1;
 const ACTION_BAR_HEIGHT = 60;
 const SPOT_DIALOG_HEIGHT_SHARE = 0.36;
 /** A coordinate of a position fix as the log writes it. */
@@ -67,6 +70,11 @@ function coordinateText(value: number | undefined): string {
 }
 
 const ignoreFailure = (): void => undefined;
+
+/** `text` on one line: each run of line breaks and other white space as one space. */
+function oneLine(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
 
 /** The state of the detail screen of one place. */
 export class DetailPageState extends BannerScreenState {
@@ -100,13 +108,20 @@ export class DetailPageState extends BannerScreenState {
   private completeController!: (controller: MapController) => void;
   /** The nearby-spots section changes apart from the layout: its answer must not cause one. */
   private readonly nearby = new Observable<NearbySection | null>(null);
+  /** Pages whose photo was asked for around a page shown before (see `isPhotoAsked`). */
+  private readonly photosAsked = new Set<number>();
+  /** The favourite calls of the taps, one after the other. */
+  private favoriteCalls: Promise<void> = Promise.resolve();
+  /** What the taps under way will leave the favourite as; null while none is under way. */
+  private favoriteAfterTaps: boolean | null = null;
+  private favoriteTapsUnderWay = 0;
   /** Calls off the blog and read-count requests when the screen is released. */
   private readonly requests = new AbortController();
   /**
-   * The newest nearby-spots request, the only one whose answer is shown; called off when a newer
-   * one replaces it or at release.
+   * The nearby-spots requests of the layouts: an answer is shown unless a newer one has been, and
+   * the requests older than an answer shown are called off, as are all at release.
    */
-  private nearbyCall: AbortController | null = null;
+  private readonly nearbyCalls = new NewestAnswer<TourItem[]>();
 
   constructor(
     item: Item,
@@ -187,7 +202,7 @@ export class DetailPageState extends BannerScreenState {
     this.released = true;
     // Answers would change nothing now, and a request that never answers holds a connection.
     this.requests.abort();
-    this.nearbyCall?.abort();
+    this.nearbyCalls.release();
     this.animationController.dispose();
     this.anchoredBanner?.dispose();
     print('######## DetailPageState dispose ########');
@@ -253,16 +268,14 @@ export class DetailPageState extends BannerScreenState {
   // ---- nearby spots ----
 
   private requestNearbySpots(): void {
-    // Only the newest answer is shown: an older request still out would only hold a connection.
-    this.nearbyCall?.abort();
-    const call = new AbortController();
-    this.nearbyCall = call;
-    const isCurrent = () => !this.released && call === this.nearbyCall;
     // A failed request keeps the section of the last answer: offline, every layout would
     // otherwise take the spots away.
-    this.tourApiNearItemList(call.signal).then((list) => {
-      if (isCurrent()) this.nearby.set(this.nearTourItem_uiList(list));
-    }, ignoreFailure);
+    this.nearbyCalls.ask(
+      (signal) => this.tourApiNearItemList(signal),
+      (list) => {
+        if (!this.released) this.nearby.set(this.nearTourItem_uiList(list));
+      },
+    );
   }
 
   /** Asks the nearby-spots server for the spots near the place; `signal` calls it off. */
@@ -294,8 +307,27 @@ export class DetailPageState extends BannerScreenState {
   onPageChanged(index: number): void {
     print('onPageChanged : ' + index);
     this.setState(() => {
+      // The photos around the page left stay, so that a swipe back shows them at once.
+      for (
+        let at = this.currentPage - 1 - PHOTO_NEIGHBOURS;
+        at <= this.currentPage - 1 + PHOTO_NEIGHBOURS;
+        at++
+      ) {
+        this.photosAsked.add(at);
+      }
       this.currentPage = index + 1;
     });
+  }
+
+  /**
+   * Whether the photo of page `index` (from 0) is asked for: the page in view and its neighbours
+   * are, and stay so once asked; the others wait until a swipe comes near them. A place with many
+   * photos would otherwise download them all, on the visitor's data plan, as soon as it opens.
+   */
+  isPhotoAsked(index: number): boolean {
+    return (
+      Math.abs(index - (this.currentPage - 1)) <= PHOTO_NEIGHBOURS || this.photosAsked.has(index)
+    );
   }
 
   /** The page counter's two texts: "3" and "/5". */
@@ -349,19 +381,20 @@ export class DetailPageState extends BannerScreenState {
 
   /**
    * The share control: the title, the address and the link through the platform's share sheet;
-   * where there is none, the same lines go to the clipboard. A cancel is no failure.
+   * where there is none, the same lines go to the clipboard, the link first, so that no text of
+   * the place can pass for it. Each text is one line. A cancel is no failure.
    */
   onShareTapped(): void {
-    const { title, cnt_id } = this.currentItem;
-    const link = this.ports.placeLink(cnt_id);
-    const text = [title, this.fullAddress].filter((line) => line !== '').join('\n');
+    const link = this.ports.placeLink(this.currentItem.cnt_id);
+    const title = oneLine(this.currentItem.title);
+    const text = [title, oneLine(this.fullAddress)].filter((line) => line !== '').join('\n');
     const content = link === null ? { title, text } : { title, text, url: link };
     if (this.ports.share.canShare(content)) {
       this.ports.share.share(content).catch(reportBackgroundError);
       return;
     }
     if (link === null) this.copy(text, PLACE_COPIED_TOAST);
-    else this.copy(text + '\n' + link, LINK_COPIED_TOAST);
+    else this.copy(link + '\n' + text, LINK_COPIED_TOAST);
   }
 
   /** A long press on the address line, or its copy control: the address to the clipboard. */
@@ -375,24 +408,31 @@ export class DetailPageState extends BannerScreenState {
     }, reportBackgroundError);
   }
 
-  /** Stores or removes the favourite; the heart and the toast change once the call has finished. */
+  /**
+   * Stores or removes the favourite; the heart and the toast change once the call has finished.
+   * Each tap turns the favourite over once, however quick the taps: a tap made while calls are
+   * still on their way turns over what they will leave, and its call waits for theirs.
+   */
   onFavoriteTapped(): void {
+    const add = !(this.favoriteAfterTaps ?? this.favorite);
+    this.favoriteAfterTaps = add;
+    this.favoriteTapsUnderWay += 1;
+    const id = this.placeId;
     const favourites = this.ports.favourites;
-    if (this.favorite) {
-      favourites.deleteFavorite(this.placeId).then(() => {
-        this.setState(() => {
-          this.favorite = false;
-          showToast(FAVORITE_REMOVED_TOAST);
-        });
-      }, ignoreFailure);
-    } else {
-      favourites.insertFavorite(this.placeId).then(() => {
-        this.setState(() => {
-          this.favorite = true;
-          showToast(FAVORITE_ADDED_TOAST);
-        });
-      }, ignoreFailure);
-    }
+    this.favoriteCalls = this.favoriteCalls
+      .then(() => (add ? favourites.insertFavorite(id) : favourites.deleteFavorite(id)))
+      .then(
+        () =>
+          this.setState(() => {
+            this.favorite = add;
+            showToast(add ? FAVORITE_ADDED_TOAST : FAVORITE_REMOVED_TOAST);
+          }),
+        ignoreFailure,
+      )
+      .finally(() => {
+        this.favoriteTapsUnderWay -= 1;
+        if (this.favoriteTapsUnderWay === 0) this.favoriteAfterTaps = null;
+      });
   }
 
   /** The scrolling column ends this far above the body's bottom: the action bar and the banner. */

@@ -81,8 +81,11 @@ export function PhotoPager({
   currentIndex,
   counter,
   onPageChanged,
+  isPhotoAsked,
 }: {
   pages: readonly PhotoPage[];
+  /** Whether the photo of page `index` is asked for yet; a page whose photo is not stays blank. */
+  isPhotoAsked: (index: number) => boolean;
   /** The page shown, counted from 0. */
   currentIndex: number;
   /** The counter's two texts, as "3" and "/5". */
@@ -119,15 +122,20 @@ export function PhotoPager({
               if (track.current !== null) openViewer(track.current, pages, index);
             }}
           >
-            <NetworkImage
-              src={page.address}
-              fit="fitWidth"
-              alt={page.alt}
-              fadeIn
-              cache
-              width="100%"
-              height="100%"
-            />
+            {isPhotoAsked(index) ? (
+              <NetworkImage
+                src={page.address}
+                fit="fitWidth"
+                alt={page.alt}
+                fadeIn
+                cache
+                width="100%"
+                height="100%"
+              />
+            ) : (
+              // Blank, as a photo on its way is, and saying what it will show.
+              <div role="img" aria-label={page.alt} />
+            )}
           </button>
         ))}
       </div>

@@ -1,8 +1,14 @@
+import type { RefObject } from 'react';
 import { useLayoutEffect, useRef } from 'react';
 import { Progress } from '../../ui/base/Progress';
 import type { ListFocus } from './listFocus';
 import type { EmptyListArea, MainPageState } from './MainPageState';
-import { PLACE_LIST_FAILED_TEXT, RETRY_LABEL } from './MainPageState';
+import {
+  KEPT_COPY_TEXT,
+  PLACE_LIST_FAILED_TEXT,
+  PLACE_LIST_LATE_TEXT,
+  RETRY_LABEL,
+} from './MainPageState';
 
 /** Gives the focus to `target` when it comes in, if the control that had it has just left. */
 function useFocusOnArrival<T extends HTMLElement>(focus: ListFocus, kind: EmptyListArea['kind']) {
@@ -11,6 +17,30 @@ function useFocusOnArrival<T extends HTMLElement>(focus: ListFocus, kind: EmptyL
     if (focus.placeholderShown(kind)) target.current?.focus();
   }, [focus, kind]);
   return target;
+}
+
+function RetryButton({
+  state,
+  focus,
+  target,
+}: {
+  state: MainPageState;
+  focus: ListFocus;
+  target?: RefObject<HTMLButtonElement | null>;
+}) {
+  return (
+    <button
+      type="button"
+      className="retry-button"
+      ref={target}
+      onClick={() => {
+        focus.retryPressed();
+        state.onRetryTapped();
+      }}
+    >
+      {RETRY_LABEL}
+    </button>
+  );
 }
 
 function Loading({ focus }: { focus: ListFocus }) {
@@ -22,22 +52,24 @@ function Loading({ focus }: { focus: ListFocus }) {
   );
 }
 
+/** The ring of a list that is late, with the offer to ask again. */
+function Late({ state, focus }: { state: MainPageState; focus: ListFocus }) {
+  const target = useFocusOnArrival<HTMLButtonElement>(focus, 'late');
+  return (
+    <div className="list-placeholder list-failure" data-testid="list-loading">
+      <Progress size={40} label="목록을 불러오는 중입니다." />
+      <p role="status">{PLACE_LIST_LATE_TEXT}</p>
+      <RetryButton state={state} focus={focus} target={target} />
+    </div>
+  );
+}
+
 function Failure({ state, focus }: { state: MainPageState; focus: ListFocus }) {
   const target = useFocusOnArrival<HTMLButtonElement>(focus, 'failed');
   return (
     <div className="list-placeholder list-failure" data-testid="list-failure">
       <p role="alert">{PLACE_LIST_FAILED_TEXT}</p>
-      <button
-        type="button"
-        className="retry-button"
-        ref={target}
-        onClick={() => {
-          focus.retryPressed();
-          state.onRetryTapped();
-        }}
-      >
-        {RETRY_LABEL}
-      </button>
+      <RetryButton state={state} focus={focus} target={target} />
     </div>
   );
 }
@@ -58,7 +90,7 @@ function EmptyText({ lines, focus }: { lines: readonly string[]; focus: ListFocu
   );
 }
 
-/** The list area without rows: the place list on its way or failed, or the empty-list text. */
+/** The list area without rows: the place list on its way, late or failed, or the empty-list text. */
 export function ListPlaceholder({
   state,
   area,
@@ -71,9 +103,29 @@ export function ListPlaceholder({
   switch (area.kind) {
     case 'loading':
       return <Loading focus={focus} />;
+    case 'late':
+      return <Late state={state} focus={focus} />;
     case 'failed':
       return <Failure state={state} focus={focus} />;
     case 'text':
       return <EmptyText lines={area.lines} focus={focus} />;
   }
+}
+
+/** Over the places of the kept copy: they may be old; "다시 시도" once the list is late or failed. */
+export function KeptCopyNotice({
+  state,
+  focus,
+  mayRetry,
+}: {
+  state: MainPageState;
+  focus: ListFocus;
+  mayRetry: boolean;
+}) {
+  return (
+    <div className="kept-copy-notice" data-testid="kept-copy-notice">
+      <p role="status">{KEPT_COPY_TEXT}</p>
+      {mayRetry && <RetryButton state={state} focus={focus} />}
+    </div>
+  );
 }

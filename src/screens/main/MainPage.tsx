@@ -9,7 +9,7 @@ import { BottomNav, TAB_PANEL_ID, tabId } from './BottomNav';
 import { InfoPage } from './InfoPage';
 import { InfoWindowCard } from './InfoWindowCard';
 import { ListFocus } from './listFocus';
-import { ListPlaceholder } from './ListPlaceholder';
+import { KeptCopyNotice, ListPlaceholder } from './ListPlaceholder';
 import { FAB_MARGIN, LocationButton } from './LocationButton';
 import { MainAppBar } from './MainAppBar';
 import { MainPageState } from './MainPageState';
@@ -29,14 +29,21 @@ function ListModeContent({ state }: { state: MainPageState }) {
   const [focus] = useState(() => new ListFocus());
   if (state.isInfoTab) return <InfoPage state={state} />;
   const emptyArea = state.emptyListArea;
-  // In the order of the eye, for Tab and screen readers: the sort bar over the list, the
-  // location button at its bottom.
+  const notice = state.keptCopyNotice;
+  // In the order of the eye, for Tab and screen readers: the sort bar over the list (and the kept
+  // copy's notice below it), the location button at its bottom.
   return (
     <>
       <SortBar state={state} />
+      {notice !== null && <KeptCopyNotice state={state} focus={focus} mayRetry={notice.mayRetry} />}
       {emptyArea === null ? (
         // A new list (sorted, searched, another tab) keeps the scroller, which goes back to its top.
-        <PlaceList state={state} focus={focus} bottom={state.bannerInset} />
+        <PlaceList
+          state={state}
+          focus={focus}
+          bottom={state.bannerInset}
+          belowNotice={notice !== null}
+        />
       ) : (
         <ListPlaceholder state={state} area={emptyArea} focus={focus} />
       )}

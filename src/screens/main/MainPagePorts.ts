@@ -10,6 +10,8 @@ import type { ItemImage } from '../../vo/ItemImage';
 /** The content server, as the main screen uses it; each `signal` calls its request off. */
 export interface PlaceApi {
   itemList(): Promise<Item[]>;
+  /** The place list kept from an earlier run; null when there is none. */
+  keptItemList(): Promise<Item[] | null>;
   imageList(cntId: string, signal?: AbortSignal): Promise<ItemImage[]>;
   couponList(cntId: string, signal?: AbortSignal): Promise<Coupon[]>;
 }

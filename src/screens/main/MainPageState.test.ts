@@ -57,6 +57,8 @@ function makeWorld() {
     requestSignals: [] as { job: 'img_list' | 'cup_list'; signal?: AbortSignal }[],
     opened: [] as Item[],
     delayedCalls: [] as { ms: number; action: () => void }[],
+    /** The place list kept from an earlier run. */
+    keptList: null as Item[] | null,
     /** The places whose detail page was prepared, in order. */
     detailPreparations: [] as Item[],
     /** How many times a prepared detail page was discarded. */
@@ -73,6 +75,7 @@ function makeWorld() {
         world.listReplies.push(reply);
         return reply.promise;
       },
+      keptItemList: () => Promise.resolve(world.keptList),
       imageList: (cntId, signal) => {
         world.imageRequests.push(cntId);
         world.requestSignals.push({ job: 'img_list', signal });
@@ -124,6 +127,13 @@ function makeWorld() {
     listenForPlaceLinks: (listener) => world.placeLinks.listen(listener),
   };
   return { world, state: new MainPageState(ports) };
+}
+
+/** The automatic location request, scheduled by the first layout. */
+function locationCall(world: ReturnType<typeof makeWorld>['world']) {
+  const call = world.delayedCalls.find(({ ms }) => ms === 2000);
+  if (call === undefined) throw new Error('no location request scheduled');
+  return call;
 }
 
 /** A state whose place list has arrived with `items`. */
@@ -213,6 +223,88 @@ describe('set-up and loading', () => {
     expect([...state.markers.keys()]).toEqual(items.map((item) => item.cnt_id));
   });
 
+  describe('a place list that is late', () => {
+    const listWait = (world: ReturnType<typeof makeWorld>['world']) =>
+      world.delayedCalls.filter(({ ms }) => ms === Const.TIME_WAIT_PLACE_LIST_MS);
+
+    it('shows the kept copy with "다시 시도"; the first list of the server replaces it', async () => {
+      const { state, world } = makeWorld();
+      world.keptList = [makeItem({ title: 'kept' })];
+      state.initState();
+      expect(state.emptyListArea).toEqual({ kind: 'loading' });
+      listWait(world)[0].action();
+      await settle();
+      expect(titles()).toEqual(['kept']);
+      expect(app.IS_LOAD_COMPLETE).toBe(true);
+      expect(state.keptCopyNotice).toEqual({ mayRetry: true });
+
+      state.onRetryTapped();
+      state.onRetryTapped();
+      expect(world.listReplies).toHaveLength(2);
+      expect(state.keptCopyNotice).toEqual({ mayRetry: false });
+      // The retry is late too: its own wait offers to ask once more.
+      listWait(world)[1].action();
+      await settle();
+      expect(state.keptCopyNotice).toEqual({ mayRetry: true });
+
+      const fresh = [makeItem({ title: 'fresh' }), makeItem({ title: 'new' })];
+      world.list.resolve(fresh);
+      await settle();
+      expect(titles()).toEqual(['fresh', 'new']);
+      expect([...itemAll]).toEqual(fresh);
+      expect([...state.markers.keys()]).toEqual(fresh.map((item) => item.cnt_id));
+      expect(state.keptCopyNotice).toBeNull();
+      world.listReplies[1].resolve([makeItem({ title: 'later' })]);
+      await settle();
+      expect(titles()).toEqual(['fresh', 'new']);
+    });
+
+    it('without a kept copy keeps the ring, says the answer is late and offers "다시 시도"', async () => {
+      const { state, world } = makeWorld();
+      state.initState();
+      listWait(world)[0].action();
+      await settle();
+      expect(state.emptyListArea).toEqual({ kind: 'late' });
+      state.onRetryTapped();
+      expect(state.emptyListArea).toEqual({ kind: 'loading' });
+      // The first request fails, the retry is still on its way.
+      world.list.reject(new TypeError('Failed to fetch'));
+      await settle();
+      expect(state.emptyListArea).toEqual({ kind: 'loading' });
+      world.listReplies[1].reject(new Error('Failed to load post'));
+      await settle();
+      expect(state.emptyListArea).toEqual({ kind: 'failed' });
+    });
+
+    it('closes a search opened over the kept copy on the server’s places', async () => {
+      const { state, world } = makeWorld();
+      world.keptList = [makeItem({ title: 'kept' })];
+      state.initState();
+      listWait(world)[0].action();
+      await settle();
+      state.onSearchButtonPressed();
+      const fresh = [makeItem({ title: 'fresh' })];
+      world.list.resolve(fresh);
+      await settle();
+      state.onSearchButtonPressed();
+      expect(currentItemList).toEqual(fresh);
+    });
+
+    it('changes nothing when the list has come within the wait', async () => {
+      const { state, world } = makeWorld();
+      world.keptList = [makeItem({ title: 'kept' })];
+      state.initState();
+      world.list.resolve([makeItem({ title: 'fresh' })]);
+      await settle();
+      const version = state.getVersion();
+      listWait(world)[0].action();
+      await settle();
+      expect(titles()).toEqual(['fresh']);
+      expect(state.getVersion()).toBe(version);
+      expect(state.keptCopyNotice).toBeNull();
+    });
+  });
+
   it('ignores a place list that arrives after the screen was released', async () => {
     const { state, world } = makeWorld();
     state.initState();
@@ -256,7 +348,7 @@ describe('set-up and loading', () => {
   it('asks for the position when the delayed call comes', async () => {
     const { state, world } = await loadedState([makeItem()]);
     state.build();
-    world.delayedCalls[0].action();
+    locationCall(world).action();
     await settle();
     expect(state.currentLocation).toEqual(world.location.fix);
   });
@@ -273,7 +365,7 @@ describe('set-up and loading', () => {
       state.build();
       await settle();
       expect(state.mayPrepareMap).toBe(false);
-      world.delayedCalls[0].action();
+      locationCall(world).action();
       await settle();
       expect(state.mayPrepareMap).toBe(true);
     },
@@ -287,7 +379,7 @@ describe('set-up and loading', () => {
     state.onItemTapped(0);
     world.heldImages[0].reject(new Error('Failed to load post'));
     await settle();
-    world.delayedCalls[0].action();
+    locationCall(world).action();
     await settle();
     expect(toasts).toEqual([OPENING_FAILED_TOAST, LOCATION_OFF_TOAST]);
     const centred = toastStore.toasts.filter((toast) => toast.position === 'center');

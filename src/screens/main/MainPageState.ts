@@ -18,6 +18,7 @@ import { Item } from '../../vo/Item';
 import { BannerScreenState } from '../BannerScreenState';
 import { KEY_MY_MARKER, makeUserMarker } from '../userMarker';
 import type { MainPagePorts } from './MainPagePorts';
+import { PlaceListLoading } from './PlaceListLoading';
 import { PlaceMarkers } from './placeMarkers';
 import type { Opening } from './placeOpening';
 import { PlaceOpenings } from './placeOpening';
@@ -38,11 +39,14 @@ import {
 } from '../../util/placeNumbers';
 
 /**
- * What the list area shows while it has no rows: the place list on its way, the place list
- * failed (with a way to ask again), or the empty-list text of an answer with no places.
+ * What the list area shows while it has no rows: the place list on its way, late or failed (both
+ * with a way to ask again), or the empty-list text of an answer with no places.
  */
 export type EmptyListArea =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'text'; lines: readonly string[] };
+  | { kind: 'loading' }
+  | { kind: 'late' }
+  | { kind: 'failed' }
+  | { kind: 'text'; lines: readonly string[] };
 
 /** One entry of the sort bar. */
 export interface SortEntry {
@@ -63,6 +67,8 @@ export const DELETED_TOAST = '삭제되었습니다.';
 export const FAVORITES_FAILED_TOAST = '즐겨찾기를 불러오지 못했습니다.';
 export const PLACE_LIST_FAILED_TEXT = '목록을 불러오지 못했습니다.';
 export const RETRY_LABEL = '다시 시도';
+export const PLACE_LIST_LATE_TEXT = '응답이 늦어지고 있습니다.';
+export const KEPT_COPY_TEXT = '저장된 목록입니다. 최신 정보가 아닐 수 있습니다.';
 export const PLACE_NOT_FOUND_TOAST = '해당 장소를 찾을 수 없습니다.';
 const SLIDE_DURATION_MS = 2000;
 const AUTO_LOCATION_DELAY_MS = 2000;
@@ -98,8 +104,8 @@ export class MainPageState extends BannerScreenState {
   readonly maxFailedLoadAttempts = 3;
   interstitialAd: InterstitialAd | null = null;
   bannerHeight: number | null = null;
-  /** The place list request has failed and has not been asked again yet. */
-  isItemListFailed = false;
+  /** The place list's requests, and what the list area offers while the list is missing. */
+  readonly placeList: PlaceListLoading;
 
   /**
    * Changes whenever `currentItemList` is made anew in another order or of other places: at a
@@ -124,6 +130,13 @@ export class MainPageState extends BannerScreenState {
 
   constructor(private readonly ports: MainPagePorts) {
     super();
+    this.placeList = new PlaceListLoading({
+      api: ports.api,
+      delayed: (ms, action) => ports.delayed(ms, action),
+      show: (items) => this.onItemListArrived(items),
+      refresh: () => this.setState(),
+      isReleased: () => this.released,
+    });
     this.controllerCompleter = new Promise((resolve) => {
       this.completeController = resolve;
     });
@@ -182,36 +195,31 @@ export class MainPageState extends BannerScreenState {
   initState(): void {
     print('######## MainPageState initState ########');
     this.setAdmob();
-    this.requestItemList();
+    this.placeList.start();
     this.animationController.forward();
     this.stopPlaceLinks = this.ports.listenForPlaceLinks((cntId) => this.onPlaceLinked(cntId));
   }
 
-  private requestItemList(): void {
-    this.ports.api.itemList().then(
-      (items) => this.onItemListArrived(items),
-      (error: unknown) => {
-        reportBackgroundError(error);
-        this.setState(() => (this.isItemListFailed = true));
-      },
-    );
-  }
-
-  /** The list area's "다시 시도": the same request once more, after a failed one. */
+  /** The list area's "다시 시도": the same request once more, after a failed or late one. */
   onRetryTapped(): void {
-    if (!this.isItemListFailed) return;
-    this.setState(() => (this.isItemListFailed = false));
-    this.requestItemList();
+    this.placeList.retry();
   }
 
+  /**
+   * The places have come: the server's list, or the copy kept from an earlier run while the
+   * server is late, which the server's list replaces when it comes.
+   */
   private onItemListArrived(items: Item[]): void {
     // A released screen has nobody to show the places to; a new screen loads them itself.
     if (this.released) return;
+    itemAll.clear();
     for (const item of items) itemAll.add(item);
     // A position that came first has written no distances into these places yet.
     const fix = this.currentLocation;
     if (fix !== null) writeDistances(items, fix.latitude ?? 0, fix.longitude ?? 0);
     this.setCurrentList();
+    // A search opened over the kept copy goes back to the server's places when it closes.
+    if (MainPageState.IS_STATE_SEARCH) refill(searchItemList, itemAll);
     this.setState(() => {
       this.selectMarkers();
       app.IS_LOAD_COMPLETE = true;
@@ -675,12 +683,24 @@ export class MainPageState extends BannerScreenState {
   /** What the list area shows in place of rows; none while the list has rows. */
   get emptyListArea(): EmptyListArea | null {
     if (currentItemList.length > 0) return null;
-    if (app.IS_LOAD_COMPLETE !== true)
-      return { kind: this.isItemListFailed ? 'failed' : 'loading' };
+    if (app.IS_LOAD_COMPLETE !== true) {
+      const phase = this.placeList.phase;
+      return { kind: phase === 'failed' || phase === 'late' ? phase : 'loading' };
+    }
     const text = this.isFavoritesTab
       ? '즐겨찾기\r내역이 없습니다.'
       : '데이터가\r\n존재하지 않습니다.';
     return { kind: 'text', lines: text.split(/\r\n|\r/) };
+  }
+
+  /**
+   * The notice over the places while they are the copy kept from an earlier run: it says that they
+   * may be old, and offers "다시 시도" once the list is late again or has failed. None otherwise,
+   * and none on the favourites tab, whose rows are the visitor's own.
+   */
+  get keptCopyNotice(): { mayRetry: boolean } | null {
+    if (!this.placeList.showsKeptCopy || this.isFavoritesTab) return null;
+    return { mayRetry: this.placeList.mayRetry };
   }
 
   /** The sort bar's entries, left to right; only the current one shows its arrow. */

@@ -122,10 +122,13 @@ export function PlaceList({
   state,
   focus,
   bottom,
+  belowNotice,
 }: {
   state: MainPageState;
   focus: ListFocus;
   bottom: number;
+  /** The kept copy's notice stands over the list, which starts below it. */
+  belowNotice: boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const generation = state.getListGeneration();
@@ -170,7 +173,7 @@ export function PlaceList({
   const rows = virtualizer.isScrolling && upToDate ? deferred.rows : current;
   return (
     <div
-      className="list-scroller"
+      className={belowNotice ? 'list-scroller list-scroller--below-notice' : 'list-scroller'}
       ref={scroller}
       style={{ bottom }}
       data-testid="place-list"

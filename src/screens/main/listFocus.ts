@@ -19,10 +19,11 @@ export class ListFocus {
   }
 
   /**
-   * Whether the placeholder that has just come in takes the focus: the ring and the failure after
-   * a retry (whose button it was), the empty text after the last row was deleted.
+   * Whether the placeholder that has just come in takes the focus: the ring, the late list and
+   * the failure after a retry (whose button it was), the empty text after the last row was
+   * deleted.
    */
-  placeholderShown(kind: 'loading' | 'failed' | 'text'): boolean {
+  placeholderShown(kind: 'loading' | 'late' | 'failed' | 'text'): boolean {
     if (kind !== 'text') return this.retried && focusLost();
     const deleted = this.deletedAt !== null;
     this.deletedAt = null;

@@ -66,6 +66,12 @@ export function productionPorts(): MainPagePorts {
         list.then(markFirstScreenShownAfterPaint, markFirstScreenShownAfterPaint);
         return list;
       },
+      keptItemList: () => {
+        const copy = MainApi.keptItemList();
+        // A late list's first screen is the kept copy, or the offer to ask again.
+        void copy.then(markFirstScreenShownAfterPaint);
+        return copy;
+      },
       imageList: (cntId, signal) => MainApi.imageList(cntId, signal),
       couponList: (cntId, signal) => MainApi.couponList(cntId, signal),
     },

@@ -18,13 +18,12 @@ describe('place addresses', () => {
     ['Hangul and a space', '협재 1', 'https://baramgol.example.com/place/%ED%98%91%EC%9E%AC%201'],
     ['a question mark and a percent sign', '?%', 'https://baramgol.example.com/place/%3F%25'],
     ['three dots', '...', 'https://baramgol.example.com/place/...'],
+    ['two dots, which no path segment holds', '..', 'https://baramgol.example.com/place/?id=..'],
+    ['one dot', '.', 'https://baramgol.example.com/place/?id=.'],
+    ['the empty id', '', 'https://baramgol.example.com/place/?id='],
   ])('gives %s an address of its own that reads back as the same id', (_, id, address) => {
     expect(placeAddress(ROOT, id)).toBe(address);
     expect(placeIdAt(address, ROOT)).toBe(id);
-  });
-
-  it.each([[''], ['.'], ['..']])('has no address for the id %j', (id) => {
-    expect(placeAddress(ROOT, id)).toBeNull();
   });
 
   it('lies below a root with a path of its own', () => {

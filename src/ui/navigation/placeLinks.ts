@@ -3,11 +3,13 @@ import type { PlatformKind } from '../../platform/device/types';
 
 /**
  * Every place has an address of its own: `place/<cnt_id>` below the app's root, the id
- * percent-encoded. The page shows it while the place is open, a shared link carries it, and
- * opening it (a fresh load, a reload, a deep link on the phone) opens the place.
+ * percent-encoded, or `place/?id=<cnt_id>` for an id that no path segment can hold. The page shows
+ * it while the place is open, a shared link carries it, and opening it (a fresh load, a reload, a
+ * deep link on the phone) opens the place.
  */
 
 const PLACE_SEGMENT = 'place/';
+const ID_PARAMETER = 'id';
 
 /** The address of the app's home screen below which the places lie: the page's base, with "/". */
 export function appRoot(doc: Document = document): string {
@@ -15,11 +17,14 @@ export function appRoot(doc: Document = document): string {
 }
 
 /**
- * The address of the place `cntId` below `root`. Null for an id that no path segment can hold:
- * the empty id, and "." and "..", which the URL parser would resolve away.
+ * The address of the place `cntId` below `root`. The empty id and "." and ".." (which the URL
+ * parser resolves away, percent-encoded or not) go in the query instead of the path.
  */
-export function placeAddress(root: string, cntId: string): string | null {
-  if (cntId === '' || cntId === '.' || cntId === '..') return null;
+export function placeAddress(root: string, cntId: string): string {
+  if (cntId === '' || cntId === '.' || cntId === '..') {
+    const query = new URLSearchParams([[ID_PARAMETER, cntId]]);
+    return new URL(`${PLACE_SEGMENT}?${query}`, root).href;
+  }
   return new URL(PLACE_SEGMENT + encodeURIComponent(cntId), root).href;
 }
 
@@ -37,7 +42,8 @@ export function placeIdAt(address: string, root: string): string | null {
   const prefix = base.pathname.replace(/\/?$/, '/') + PLACE_SEGMENT;
   if (!url.pathname.startsWith(prefix)) return null;
   const segment = url.pathname.slice(prefix.length).replace(/\/$/, '');
-  if (segment === '' || segment.includes('/')) return null;
+  if (segment === '') return url.searchParams.get(ID_PARAMETER);
+  if (segment.includes('/')) return null;
   try {
     return decodeURIComponent(segment);
   } catch {

@@ -70,17 +70,15 @@ export function showPhotos({ photos, index, thumbnail, onClose }: PhotoViewerOpt
     trapFocus: false,
   });
 
-  pswp.addFilter('itemData', (data, at) => {
-    if (data.src === undefined) return data;
-    const size = sizes[at] ?? { width: window.innerWidth, height: window.innerWidth };
-    return { ...data, ...size, thumbCropped: isCropped(thumbnail(at)) };
-  });
-  // Typed as always an element, but PhotoSwipe fades in and out where the filter gives none.
-  pswp.addFilter('thumbEl', (element, _data, at) => (thumbnail(at) ?? element) as HTMLElement);
-  photos.forEach((photo, at) => {
-    if (photo.src === null || photo.size !== null) return;
+  // A photo is measured only once PhotoSwipe asks for its slide (the one shown and those it
+  // preloads beside it): a place may have many photos, each a download.
+  const measuring = new Set<number>();
+  const measure = (at: number): void => {
+    const src = photos[at]?.src;
+    if (src == null || sizes[at] !== null || measuring.has(at)) return;
+    measuring.add(at);
     const image = new Image();
-    image.src = photo.src;
+    image.src = src;
     image.decode().then(
       () => {
         sizes[at] = { width: image.naturalWidth, height: image.naturalHeight };
@@ -89,7 +87,15 @@ export function showPhotos({ photos, index, thumbnail, onClose }: PhotoViewerOpt
       // PhotoSwipe loads the photo itself and shows its error text.
       () => undefined,
     );
+  };
+  pswp.addFilter('itemData', (data, at) => {
+    if (data.src === undefined) return data;
+    measure(at);
+    const size = sizes[at] ?? { width: window.innerWidth, height: window.innerWidth };
+    return { ...data, ...size, thumbCropped: isCropped(thumbnail(at)) };
   });
+  // Typed as always an element, but PhotoSwipe fades in and out where the filter gives none.
+  pswp.addFilter('thumbEl', (element, _data, at) => (thumbnail(at) ?? element) as HTMLElement);
 
   // The three slide holders take turns at the photos: each is named for the photo it now holds.
   pswp.on('afterSetContent', ({ slide }) => {
