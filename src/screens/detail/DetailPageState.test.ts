@@ -16,10 +16,9 @@ import { pressDialogButton, recordScreenOutput } from '../testing/screenOutput';
 import type { DetailPagePorts } from './DetailPagePorts';
 import type { ShareContent } from '../../platform/share/types';
 import type { BlogCard } from './blogSections';
+import { ADDRESS_COPIED_TOAST, LINK_COPIED_TOAST } from './placeShare';
 import {
-  ADDRESS_COPIED_TOAST,
   BLOG_QUESTION,
-  LINK_COPIED_TOAST,
   DetailPageState,
   FAVORITE_ADDED_TOAST,
   FAVORITE_REMOVED_TOAST,

@@ -34,11 +34,13 @@ import { kakaoSection, naverSection } from './blogSections';
 import type { CouponCard } from './couponCards';
 import { couponCard, couponStripScrolls } from './couponCards';
 import type { DetailPagePorts } from './DetailPagePorts';
+import { FavoriteTaps } from './favoriteTaps';
 import { formattedDateString, replaceHtmlTags } from './detailTexts';
 import type { NearbySection, NearbySpotCell } from './nearbySpots';
 import { nearbySection } from './nearbySpots';
 import type { PhotoPage } from './photoPages';
-import { photoPage } from './photoPages';
+import { photoPage, PhotoRequests } from './photoPages';
+import { ADDRESS_COPIED_TOAST, fullAddress, placeShare } from './placeShare';
 
 // ---------- what the view draws ----------
 
@@ -54,14 +56,8 @@ export const FAVORITE_REMOVED_TOAST = "'즐겨찾기'에서 삭제되었습니�
 export const FAVORITE_ADDED_TOAST = "'즐겨찾기'에 추가되었습니다.";
 export const RECENTRE_TOAST = '중심점으로 이동합니다.';
 export const BLOG_QUESTION = '해당 블로그로 이동할까요?';
-export const ADDRESS_COPIED_TOAST = '주소를 복사했습니다.';
-export const LINK_COPIED_TOAST = '링크를 복사했습니다.';
-/** Where the app has no link to give, a share copies the title and the address alone. */
-export const PLACE_COPIED_TOAST = '장소 정보를 복사했습니다.';
 
 const SLIDE_DURATION_MS = 2000;
-/** How many photos on each side of the page in view are asked for beforehand. */
-const PHOTO_NEIGHBOURS = 1;
 const ACTION_BAR_HEIGHT = 60;
 const SPOT_DIALOG_HEIGHT_SHARE = 0.36;
 /** A coordinate of a position fix as the log writes it. */
@@ -70,11 +66,6 @@ function coordinateText(value: number | undefined): string {
 }
 
 const ignoreFailure = (): void => undefined;
-
-/** `text` on one line: each run of line breaks and other white space as one space. */
-function oneLine(text: string): string {
-  return text.replace(/\s+/g, ' ').trim();
-}
 
 /** The state of the detail screen of one place. */
 export class DetailPageState extends BannerScreenState {
@@ -108,13 +99,8 @@ export class DetailPageState extends BannerScreenState {
   private completeController!: (controller: MapController) => void;
   /** The nearby-spots section changes apart from the layout: its answer must not cause one. */
   private readonly nearby = new Observable<NearbySection | null>(null);
-  /** Pages whose photo was asked for around a page shown before (see `isPhotoAsked`). */
-  private readonly photosAsked = new Set<number>();
-  /** The favourite calls of the taps, one after the other. */
-  private favoriteCalls: Promise<void> = Promise.resolve();
-  /** What the taps under way will leave the favourite as; null while none is under way. */
-  private favoriteAfterTaps: boolean | null = null;
-  private favoriteTapsUnderWay = 0;
+  private readonly photoRequests = new PhotoRequests();
+  private readonly favoriteTaps: FavoriteTaps;
   /** Calls off the blog and read-count requests when the screen is released. */
   private readonly requests = new AbortController();
   /**
@@ -132,6 +118,7 @@ export class DetailPageState extends BannerScreenState {
     this.controllerCompleter = new Promise((resolve) => {
       this.completeController = resolve;
     });
+    this.favoriteTaps = new FavoriteTaps(ports.favourites, this.placeId);
     // The rows need nothing of the replies: a screen prepared out of sight lays them out early.
     this.fillInfoList();
   }
@@ -307,27 +294,14 @@ export class DetailPageState extends BannerScreenState {
   onPageChanged(index: number): void {
     print('onPageChanged : ' + index);
     this.setState(() => {
-      // The photos around the page left stay, so that a swipe back shows them at once.
-      for (
-        let at = this.currentPage - 1 - PHOTO_NEIGHBOURS;
-        at <= this.currentPage - 1 + PHOTO_NEIGHBOURS;
-        at++
-      ) {
-        this.photosAsked.add(at);
-      }
+      this.photoRequests.leave(this.currentPage - 1);
       this.currentPage = index + 1;
     });
   }
 
-  /**
-   * Whether the photo of page `index` (from 0) is asked for: the page in view and its neighbours
-   * are, and stay so once asked; the others wait until a swipe comes near them. A place with many
-   * photos would otherwise download them all, on the visitor's data plan, as soon as it opens.
-   */
+  /** Whether the photo of page `index` (from 0) is asked for; see `PhotoRequests`. */
   isPhotoAsked(index: number): boolean {
-    return (
-      Math.abs(index - (this.currentPage - 1)) <= PHOTO_NEIGHBOURS || this.photosAsked.has(index)
-    );
+    return this.photoRequests.isAsked(index, this.currentPage - 1);
   }
 
   /** The page counter's two texts: "3" and "/5". */
@@ -375,8 +349,7 @@ export class DetailPageState extends BannerScreenState {
 
   /** The place's address on one line: `addr1`, a space and `addr2`, or the one that is there. */
   get fullAddress(): string {
-    const { addr1, addr2 } = this.currentItem;
-    return addr1 === '' || addr2 === '' ? addr1 + addr2 : addr1 + ' ' + addr2;
+    return fullAddress(this.currentItem);
   }
 
   /**
@@ -386,15 +359,12 @@ export class DetailPageState extends BannerScreenState {
    */
   onShareTapped(): void {
     const link = this.ports.placeLink(this.currentItem.cnt_id);
-    const title = oneLine(this.currentItem.title);
-    const text = [title, oneLine(this.fullAddress)].filter((line) => line !== '').join('\n');
-    const content = link === null ? { title, text } : { title, text, url: link };
+    const { content, copied, toast } = placeShare(this.currentItem, link);
     if (this.ports.share.canShare(content)) {
       this.ports.share.share(content).catch(reportBackgroundError);
       return;
     }
-    if (link === null) this.copy(text, PLACE_COPIED_TOAST);
-    else this.copy(link + '\n' + text, LINK_COPIED_TOAST);
+    this.copy(copied, toast);
   }
 
   /** A long press on the address line, or its copy control: the address to the clipboard. */
@@ -414,25 +384,12 @@ export class DetailPageState extends BannerScreenState {
    * still on their way turns over what they will leave, and its call waits for theirs.
    */
   onFavoriteTapped(): void {
-    const add = !(this.favoriteAfterTaps ?? this.favorite);
-    this.favoriteAfterTaps = add;
-    this.favoriteTapsUnderWay += 1;
-    const id = this.placeId;
-    const favourites = this.ports.favourites;
-    this.favoriteCalls = this.favoriteCalls
-      .then(() => (add ? favourites.insertFavorite(id) : favourites.deleteFavorite(id)))
-      .then(
-        () =>
-          this.setState(() => {
-            this.favorite = add;
-            showToast(add ? FAVORITE_ADDED_TOAST : FAVORITE_REMOVED_TOAST);
-          }),
-        ignoreFailure,
-      )
-      .finally(() => {
-        this.favoriteTapsUnderWay -= 1;
-        if (this.favoriteTapsUnderWay === 0) this.favoriteAfterTaps = null;
-      });
+    this.favoriteTaps.tap(this.favorite, (added) =>
+      this.setState(() => {
+        this.favorite = added;
+        showToast(added ? FAVORITE_ADDED_TOAST : FAVORITE_REMOVED_TOAST);
+      }),
+    );
   }
 
   /** The scrolling column ends this far above the body's bottom: the action bar and the banner. */

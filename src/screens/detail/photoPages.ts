@@ -33,3 +33,28 @@ export function photoPage(place: Item, image: ItemImage, index: number): PhotoPa
     alt: photoAlt(place.title, index + 1, place.imageList.length),
   };
 }
+
+/** How many photos on each side of the page in view are asked for beforehand. */
+const PHOTO_NEIGHBOURS = 1;
+
+/**
+ * Which photos the pager asks for: the page in view and its neighbours, and every page once
+ * asked; the others wait until a swipe comes near them. A place with many photos would otherwise
+ * download them all, on the visitor's data plan, as soon as it opens.
+ */
+export class PhotoRequests {
+  /** Pages whose photo was asked for around a page shown before. */
+  private readonly asked = new Set<number>();
+
+  /** The pager leaves the page at `index` (from 0): the photos around it stay, for a swipe back. */
+  leave(index: number): void {
+    for (let at = index - PHOTO_NEIGHBOURS; at <= index + PHOTO_NEIGHBOURS; at++) {
+      this.asked.add(at);
+    }
+  }
+
+  /** Whether the photo of page `index` is asked for while the page at `shown` is in view. */
+  isAsked(index: number, shown: number): boolean {
+    return Math.abs(index - shown) <= PHOTO_NEIGHBOURS || this.asked.has(index);
+  }
+}
