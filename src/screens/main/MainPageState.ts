@@ -17,6 +17,7 @@ import { refill, removeWhere } from '../../util/lists';
 import { Item } from '../../vo/Item';
 import { BannerScreenState } from '../BannerScreenState';
 import { KEY_MY_MARKER, makeUserMarker } from '../userMarker';
+import { ensureLocationAccess } from './locationAccess';
 import type { MainPagePorts } from './MainPagePorts';
 import { PlaceListLoading } from './PlaceListLoading';
 import { PlaceMarkers } from './placeMarkers';
@@ -61,7 +62,6 @@ export interface SortEntry {
 export const SORT_ASCENDING = '오름차순';
 export const SORT_DESCENDING = '내림차순';
 
-export const LOCATION_OFF_TOAST = "해당 기능은 '위치' 기능을 켜주셔야 사용하실 수 있습니다.";
 export const DELETE_FAVORITE_QUESTION = '해당 아이템을 즐겨찾기에서 삭제하시겠습니까?';
 export const DELETED_TOAST = '삭제되었습니다.';
 export const FAVORITES_FAILED_TOAST = '즐겨찾기를 불러오지 못했습니다.';
@@ -425,24 +425,7 @@ export class MainPageState extends BannerScreenState {
   /** Finds the user, marks them and writes every distance. Rejects with the reason on refusal. */
   async onLocatinButtonPressed(timing: ToastTiming = 'now'): Promise<void> {
     const location = this.ports.location;
-    if (!(await location.isLocationServiceEnabled())) {
-      showToast(LOCATION_OFF_TOAST, timing);
-      throw new Error('Location services are disabled.');
-    }
-    let permission = await location.checkPermission();
-    if (permission === 'denied') {
-      permission = await location.requestPermission();
-      if (permission === 'denied') {
-        showToast(LOCATION_OFF_TOAST, timing);
-        throw new Error('Location permissions are denied');
-      }
-    }
-    if (permission === 'deniedForever') {
-      showToast(LOCATION_OFF_TOAST, timing);
-      throw new Error(
-        'Location permissions are permanently denied, we cannot request permissions.',
-      );
-    }
+    await ensureLocationAccess(location, timing);
     showBottomToast(timing);
     await location.getCurrentPosition();
     await this.getMyLocation();
