@@ -17,6 +17,7 @@ import { refill, removeWhere } from '../../util/lists';
 import { Item } from '../../vo/Item';
 import { BannerScreenState } from '../BannerScreenState';
 import { KEY_MY_MARKER, makeUserMarker } from '../userMarker';
+import { favouritePlaces } from './favouritePlaces';
 import { ensureLocationAccess } from './locationAccess';
 import type { MainPagePorts } from './MainPagePorts';
 import { PlaceListLoading } from './PlaceListLoading';
@@ -32,12 +33,7 @@ import {
   SORT_CAT_NAME,
   sortPlaces,
 } from './placeSort';
-import {
-  decimalInt,
-  decimalIntOrNull,
-  kilometreText,
-  writeDistances,
-} from '../../util/placeNumbers';
+import { decimalInt, kilometreText, writeDistances } from '../../util/placeNumbers';
 
 /**
  * What the list area shows while it has no rows: the place list on its way, late or failed (both
@@ -304,11 +300,7 @@ export class MainPageState extends BannerScreenState {
     this.ports.favourites.selectFavoriteList().then(
       (rows) => {
         if (!isAnswerWanted()) return;
-        const ids = new Set(rows.map((row) => row.id));
-        for (const item of itemAll) {
-          const id = decimalIntOrNull(item.cnt_id);
-          if (id !== null && ids.has(id)) currentItemList.push(item);
-        }
+        for (const item of favouritePlaces(rows, itemAll)) currentItemList.push(item);
         print('즐겨찾기 갯 수 : ' + currentItemList.length);
         this.showFavoritesTab();
       },
