@@ -18,6 +18,8 @@ import { Item } from '../../vo/Item';
 import { BannerScreenState } from '../BannerScreenState';
 import { KEY_MY_MARKER, makeUserMarker } from '../userMarker';
 import { favouritePlaces } from './favouritePlaces';
+import type { EmptyListArea } from './listArea';
+import { emptyListArea } from './listArea';
 import { ensureLocationAccess } from './locationAccess';
 import type { MainPagePorts } from './MainPagePorts';
 import { PlaceListLoading } from './PlaceListLoading';
@@ -35,16 +37,6 @@ import {
 } from './placeSort';
 import { decimalInt, kilometreText, writeDistances } from '../../util/placeNumbers';
 
-/**
- * What the list area shows while it has no rows: the place list on its way, late or failed (both
- * with a way to ask again), or the empty-list text of an answer with no places.
- */
-export type EmptyListArea =
-  | { kind: 'loading' }
-  | { kind: 'late' }
-  | { kind: 'failed' }
-  | { kind: 'text'; lines: readonly string[] };
-
 /** One entry of the sort bar. */
 export interface SortEntry {
   category: number;
@@ -61,10 +53,6 @@ export const SORT_DESCENDING = '내림차순';
 export const DELETE_FAVORITE_QUESTION = '해당 아이템을 즐겨찾기에서 삭제하시겠습니까?';
 export const DELETED_TOAST = '삭제되었습니다.';
 export const FAVORITES_FAILED_TOAST = '즐겨찾기를 불러오지 못했습니다.';
-export const PLACE_LIST_FAILED_TEXT = '목록을 불러오지 못했습니다.';
-export const RETRY_LABEL = '다시 시도';
-export const PLACE_LIST_LATE_TEXT = '응답이 늦어지고 있습니다.';
-export const KEPT_COPY_TEXT = '저장된 목록입니다. 최신 정보가 아닐 수 있습니다.';
 export const PLACE_NOT_FOUND_TOAST = '해당 장소를 찾을 수 없습니다.';
 const SLIDE_DURATION_MS = 2000;
 const AUTO_LOCATION_DELAY_MS = 2000;
@@ -658,14 +646,7 @@ export class MainPageState extends BannerScreenState {
   /** What the list area shows in place of rows; none while the list has rows. */
   get emptyListArea(): EmptyListArea | null {
     if (currentItemList.length > 0) return null;
-    if (app.IS_LOAD_COMPLETE !== true) {
-      const phase = this.placeList.phase;
-      return { kind: phase === 'failed' || phase === 'late' ? phase : 'loading' };
-    }
-    const text = this.isFavoritesTab
-      ? '즐겨찾기\r내역이 없습니다.'
-      : '데이터가\r\n존재하지 않습니다.';
-    return { kind: 'text', lines: text.split(/\r\n|\r/) };
+    return emptyListArea(app.IS_LOAD_COMPLETE === true, this.placeList.phase, this.isFavoritesTab);
   }
 
   /**
