@@ -29,13 +29,15 @@ import type { TourItem } from '../../vo/api/tour/TourItem';
 import type { Item } from '../../vo/Item';
 import { BannerScreenState } from '../BannerScreenState';
 import { KEY_MY_MARKER, makeUserMarker } from '../userMarker';
+import type { InfoRowView } from './basicInfo';
+import { basicInfo } from './basicInfo';
 import type { BlogCard, BlogWidget } from './blogSections';
 import { kakaoSection, naverSection } from './blogSections';
 import type { CouponCard } from './couponCards';
 import { couponCard, couponStripScrolls } from './couponCards';
 import type { DetailPagePorts } from './DetailPagePorts';
 import { FavoriteTaps } from './favoriteTaps';
-import { formattedDateString, replaceHtmlTags } from './detailTexts';
+import { replaceHtmlTags } from './detailTexts';
 import type { NearbySection, NearbySpotCell } from './nearbySpots';
 import { nearbySection } from './nearbySpots';
 import type { PhotoPage } from './photoPages';
@@ -43,12 +45,6 @@ import { photoPage, PhotoRequests } from './photoPages';
 import { ADDRESS_COPIED_TOAST, fullAddress, placeShare } from './placeShare';
 
 // ---------- what the view draws ----------
-
-/** One row of the basic information, its value ready to show. */
-export interface InfoRowView {
-  readonly label: string;
-  readonly value: string;
-}
 
 // ---------- texts ----------
 
@@ -198,16 +194,7 @@ export class DetailPageState extends BannerScreenState {
   // ---- set-up ----
 
   private fillInfoList(): void {
-    const item = this.currentItem;
-    const rows: [label: string, value: string, shown: boolean][] = [
-      ['카테고리', item.cat_tit, item.cat !== ''],
-      ['소개', item.intro, item.intro !== ''],
-      ['설명', item.overview, item.overview !== ''],
-      ['등록날짜', formattedDateString(item.reg_date), item.reg_date !== ''],
-      ['수정날짜', formattedDateString(item.mod_date), item.mod_date !== ''],
-    ];
-    for (const [label, value, shown] of rows) {
-      if (!shown) continue;
+    for (const [label, value] of basicInfo(this.currentItem)) {
       this.infoList.push(
         new Map([
           [this.KEY_LABEL, label],
