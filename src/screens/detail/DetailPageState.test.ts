@@ -7,11 +7,19 @@ import { dialogStore } from '../../ui/overlays/dialogs';
 import { distanceMetres } from '../../util/placeNumbers';
 import { Blog as KakaoBlog } from '../../vo/api/kakao/Blog';
 import { Blog as NaverBlog } from '../../vo/api/naver/Blog';
-import { TourItem } from '../../vo/api/tour/TourItem';
-import { Coupon } from '../../vo/Coupon';
+import type { TourItem } from '../../vo/api/tour/TourItem';
 import type { Item } from '../../vo/Item';
 import { ItemImage } from '../../vo/ItemImage';
-import { deferred, FakeAds, FakeLocation, FakeMap, makeItem, settle } from '../testing/fakes';
+import {
+  deferred,
+  FakeAds,
+  FakeLocation,
+  FakeMap,
+  makeCoupon,
+  makeItem,
+  makeSpot,
+  settle,
+} from '../testing/fakes';
 import { pressDialogButton, recordScreenOutput } from '../testing/screenOutput';
 import type { DetailPagePorts } from './DetailPagePorts';
 import type { ShareContent } from '../../platform/share/types';
@@ -32,24 +40,6 @@ const PLACE_LNG = 126.5;
 const NO_DATES = { reg_date: '', mod_date: '' };
 
 type Pending<T> = ReturnType<typeof deferred<T>>;
-
-function makeCoupon(fields: Partial<Coupon> = {}): Coupon {
-  return Object.assign(new Coupon(), {
-    cup_tit: '10% 할인',
-    cu_desc: '음료 주문 시',
-    cu_date: '2026-12-31 23:59:59',
-    ...fields,
-  });
-}
-
-function makeSpot(fields: Partial<TourItem> = {}): TourItem {
-  return Object.assign(new TourItem(), {
-    title: '용두암',
-    mapy: '33.51',
-    mapx: '126.51',
-    ...fields,
-  });
-}
 
 const naverBlog = (fields: { description?: string | null; bloggerlink?: string } = {}) =>
   new NaverBlog(

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Coupon } from '../../vo/Coupon';
-import { makeItem } from '../testing/fakes';
+import { makeCoupon, makeItem } from '../testing/fakes';
 import { recordScreenOutput } from '../testing/screenOutput';
 import { couponCard, couponStripScrolls } from './couponCards';
 
 const { consoleLines } = recordScreenOutput();
-
-const makeCoupon = (cu_date = '2026-12-31 23:59:59') =>
-  Object.assign(new Coupon(), { cup_tit: '10% 할인', cu_desc: '음료 주문 시', cu_date });
 
 function placeWith(count: number, screenWidth = 390) {
   const place = makeItem({ title: '바람골 카페', screenWidth });
@@ -42,7 +38,7 @@ describe('couponCard', () => {
 
   it('shows the place, the offer and the end date, a short end date whole', () => {
     const place = placeWith(1);
-    expect(couponCard(place, makeCoupon('2026'), 0)).toMatchObject({
+    expect(couponCard(place, makeCoupon({ cu_date: '2026' }), 0)).toMatchObject({
       placeTitle: '바람골 카페',
       title: '10% 할인',
       description: '음료 주문 시',

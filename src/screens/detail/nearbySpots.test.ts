@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { distanceMetres } from '../../util/placeNumbers';
-import { TourItem } from '../../vo/api/tour/TourItem';
-import { makeItem } from '../testing/fakes';
+import { makeItem, makeSpot } from '../testing/fakes';
 import { nearbySection } from './nearbySpots';
 
 const PLACE_LAT = 33.5;
 const PLACE_LNG = 126.5;
 const place = makeItem({ lat: String(PLACE_LAT), lng: String(PLACE_LNG) });
-
-function makeSpot(fields: Partial<TourItem> = {}): TourItem {
-  return Object.assign(new TourItem(), {
-    title: '용두암',
-    mapy: '33.51',
-    mapx: '126.51',
-    ...fields,
-  });
-}
 
 describe('nearbySection', () => {
   const metresNorth = (metres: number) =>
