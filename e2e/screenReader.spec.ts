@@ -118,6 +118,12 @@ test('the photo viewer is modal: named slides and photos, and the focus stays in
   const tree = await accessibilityTree(page);
   const dialog = tree.find((node) => node.role === 'dialog' && node.name === '사진 보기');
   expect(dialog?.modal).toBe(true);
+  // Its buttons are said once: their tooltips are their names, not a description besides.
+  const buttons = tree.filter((node) => node.role === 'button');
+  expect(buttons.map((node) => [node.name, node.description])).toEqual([
+    ['확대/축소', ''],
+    ['닫기', ''],
+  ]);
   // Nothing of the screen behind it is left to read.
   expect(tree.filter((node) => node.name === HYEOPJAE && node.role === 'heading')).toEqual([]);
   expect(tree.filter((node) => node.name === '뒤로')).toEqual([]);
