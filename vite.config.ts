@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { Rollup } from 'vite';
 import type { Plugin } from 'vite';
 import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
@@ -32,8 +33,17 @@ function pickViteVars(env: NodeJS.ProcessEnv): Record<string, string> {
   );
 }
 
-/** Chunks nearly all of whose functions run as soon as they load: the app's start, a place's page. */
-const EAGERLY_COMPILED_CHUNKS = new Set(['main', 'DetailPage']);
+const APP_MODULE = resolve(import.meta.dirname, 'src/main.tsx');
+
+/**
+ * Chunks nearly all of whose functions run as soon as they load: the page's start-up script, the
+ * app's start, a place's page.
+ */
+const EAGERLY_COMPILED_MODULES = new Set([
+  resolve(import.meta.dirname, 'index.html'),
+  APP_MODULE,
+  resolve(import.meta.dirname, 'src/screens/detail/DetailPage.tsx'),
+]);
 
 /**
  * The compile hint has the engine compile every function of a chunk while the file downloads, on
@@ -48,9 +58,37 @@ function eagerlyCompiledChunks(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && EAGERLY_COMPILED_CHUNKS.has(chunk.name))
+          if (chunk.type === 'chunk' && EAGERLY_COMPILED_MODULES.has(chunk.facadeModuleId ?? ''))
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
+      },
+    },
+  };
+}
+
+/**
+ * The start-up script evaluates the app only once it has painted the first rows; the app's chunk
+ * and the chunks it imports are fetched (and compiled) from the page's start meanwhile.
+ */
+function preloadedApp(): Plugin {
+  return {
+    name: 'preloaded-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (bundle === undefined || entry === undefined) return;
+        const app = Object.values(bundle).find(
+          (output): output is Rollup.OutputChunk =>
+            output.type === 'chunk' && output.facadeModuleId === APP_MODULE,
+        );
+        if (app === undefined || !entry.dynamicImports.includes(app.fileName)) return;
+        const files = [app.fileName, ...app.imports.filter((file) => file !== entry.fileName)];
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -87,6 +125,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(),
     offlineShellPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_URL_HOST),
     eagerlyCompiledChunks(),
+    preloadedApp(),
   ],
   // The test builds let the browser tests read what the map draws on its canvas.
   define: { __E2E_HARNESS__: JSON.stringify(process.env.E2E_HARNESS === '1') },
@@ -94,7 +133,13 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { outDir: 'dist', target: 'es2022', rollupOptions: { input: pages() } },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    // Every engine the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
+    rollupOptions: { input: pages() },
+  },
   test: {
     include: [
       'src/**/*.test.ts',

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { settled, standsStill } from './support/animations';
+import { appScreenShown } from './support/app';
 import { markerCount, markerIds, shownMarker } from './support/markers';
 import { openedPages, recordOpenedPages } from './support/openedPages';
 import { serveTiles } from './support/tiles';
@@ -50,6 +51,7 @@ async function openApp(page: Page, log: ConsoleLines, base = ''): Promise<void> 
   const adsBefore = log.count(interstitialLoaded);
   await page.goto(base + '/');
   await expect(rows(page).first()).toBeVisible();
+  await appScreenShown(page);
   if (base !== NO_FILL_APP) await log.seen(interstitialLoaded, adsBefore + 1);
 }
 

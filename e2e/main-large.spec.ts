@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { startStandIn, type StandIn } from '../server/standIn';
+import { appScreenShown } from './support/app';
 
 const PLACES = 10_000;
 let standIn: StandIn;
@@ -28,6 +29,7 @@ test('a list of 10,000 places keeps only a few rows in the page while it scrolls
   await page.goto('/');
   const rows = page.getByTestId('place-row');
   await expect(rows.first()).toBeVisible();
+  await appScreenShown(page);
   const list = page.getByTestId('place-list');
   // Every row, then room for the last one to stand clear of the location button (12 + 40 + 12).
   expect(await list.evaluate((element) => element.scrollHeight)).toBe(PLACES * 117 + 64);

@@ -9,6 +9,7 @@ import {
   uncoveredPoint,
 } from './support/markers';
 import { routeService } from './outsideServices';
+import { appScreenShown } from './support/app';
 import { serverPlaces, type Place } from './support/places';
 import { serveTiles } from './support/tiles';
 
@@ -29,6 +30,7 @@ const sortEntry = (page: Page, label: string) =>
 async function openApp(page: Page, base = ''): Promise<void> {
   await page.goto(base + '/');
   await expect(rows(page).first()).toBeVisible();
+  await appScreenShown(page);
 }
 
 /**

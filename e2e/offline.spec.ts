@@ -1,6 +1,7 @@
 import type { Request } from '@playwright/test';
 import { sampleDataSet } from '../server/data/dataSets';
 import { expect, test, type Page } from './fixtures';
+import { appScreenShown } from './support/app';
 import { ownStandIn } from './support/ownStandIn';
 
 // These tests are about the service worker, which the other browser tests keep out.
@@ -75,6 +76,7 @@ test('without a connection the app opens with the last list and its pictures', a
   // Now that the worker is in charge, a second start lets it keep the pictures as they show.
   await page.reload();
   await expect(rows(page).first()).toBeVisible();
+  await appScreenShown(page);
   const lastTitles = await rowTitles(page);
   const lastPictures = await settledPictures(page);
   const shown = lastPictures.filter((state) => state === 'loaded').length;
@@ -84,6 +86,7 @@ test('without a connection the app opens with the last list and its pictures', a
   await context.setOffline(true);
   await page.reload();
   await expect(rows(page).first()).toBeVisible();
+  await appScreenShown(page);
   expect(await rowTitles(page)).toEqual(lastTitles);
   expect(await settledPictures(page)).toEqual(lastPictures);
   expect(listRequests).toEqual(['answered', 'answered', 'failed']);

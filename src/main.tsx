@@ -1,4 +1,3 @@
-import './earlyRequests';
 import { createRoot } from 'react-dom/client';
 import { MainView } from './MainView';
 import { provideLocationService } from './appState';

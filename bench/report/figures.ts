@@ -78,9 +78,7 @@ function mapFigure(
 }
 
 export const FIGURES: readonly FigureDefinition[] = [
-  listFigure('first row painted', 'ms', 'firstRowMs', [
-    { bound: 'max', value: 1.5, on: 'ratio', places: [40, 10_000] },
-  ]),
+  listFigure('first row painted', 'ms', 'firstRowMs', [{ bound: 'max', value: 1.3, on: 'ratio' }]),
   listFigure('sort by 이름 painted', 'ms', 'sortMs', repaintLimits),
   listFigure('search keystroke painted', 'ms', 'searchMs', repaintLimits),
   mapFigure('map tab: markers shown, main thread idle', 'ms', 'shownMs', [
@@ -112,7 +110,9 @@ export const FIGURES: readonly FigureDefinition[] = [
     app: (run) => run.app.fling.framesInBudget,
     targets: [{ bound: 'min', value: 95, on: 'app', places: [2000] }],
   },
-  listFigure('JS heap after load', 'MB', 'loadedHeapMb', [HEAP_LIMIT]),
+  listFigure('JS heap after load', 'MB', 'loadedHeapMb', [
+    { bound: 'max', value: 9, on: 'app', places: [10_000] },
+  ]),
   mapFigure('JS heap, map tab open', 'MB', 'heapMb', [HEAP_LIMIT]),
   listFigure('DOM elements after load', '', 'loadedElements', [DOM_LIMIT]),
   mapFigure('DOM elements, map tab', '', 'elements', [DOM_LIMIT]),

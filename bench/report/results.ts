@@ -46,7 +46,12 @@ export interface LighthouseResults {
 }
 
 export const INITIAL_BYTES_LIMIT_KB = 120;
-export const LIGHTHOUSE_MIN = 95;
+/** The least score of each Lighthouse category. */
+export const LIGHTHOUSE_MIN: Readonly<Record<LighthouseCategory, number>> = {
+  performance: 97,
+  accessibility: 100,
+  'best-practices': 100,
+};
 
 /** The figures of every run at `places`, summarised and held against their targets. */
 export function figureResults(places: number, runs: readonly RunFigures[]): FigureResult[] {
@@ -97,7 +102,7 @@ export function lighthouseResults(
   const scores = Object.fromEntries(
     LIGHTHOUSE_CATEGORIES.map((category) => {
       const summary = summarize(runs.map((run) => run.scores[category]));
-      return [category, { ...summary, met: (summary.median ?? 0) >= LIGHTHOUSE_MIN }];
+      return [category, { ...summary, met: (summary.median ?? 0) >= LIGHTHOUSE_MIN[category] }];
     }),
   ) as LighthouseResults['scores'];
   const metrics = Object.fromEntries(

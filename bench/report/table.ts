@@ -1,3 +1,4 @@
+import { LIGHTHOUSE_CATEGORIES } from '../figures/lighthouse';
 import { LIGHTHOUSE_MIN } from './results';
 import type { BenchResults, FigureResult } from './results';
 import type { Summary } from './stats';
@@ -71,9 +72,11 @@ export function markdownTables(results: BenchResults): string {
       '',
       row(`Lighthouse, mobile (${lighthouse.places} places) | median (min–max) | target | `),
       row('--- | --: | --- | ---'),
-      ...Object.entries(lighthouse.scores).map(([category, score]) =>
-        row(`${category} | ${spread(score, '')} | ≥ ${LIGHTHOUSE_MIN} | ${verdict(score.met)}`),
-      ),
+      ...LIGHTHOUSE_CATEGORIES.map((category) => {
+        const score = lighthouse.scores[category];
+        const target = `≥ ${LIGHTHOUSE_MIN[category]}`;
+        return row(`${category} | ${spread(score, '')} | ${target} | ${verdict(score.met)}`);
+      }),
       ...Object.entries(lighthouse.metrics).map(([metric, value]) => {
         const shift = metric === 'cumulative-layout-shift';
         return row(

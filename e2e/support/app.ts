@@ -12,10 +12,20 @@ export const rows = (page: Page) => page.getByTestId('place-row');
 export const detail = (page: Page) => page.getByTestId('detail-page');
 export const detailTitle = (page: Page) => detail(page).getByRole('heading', { level: 1 });
 
+/**
+ * Waits until the app's own screen shows: the start-up screen, painted before the app has loaded,
+ * has given way to it. A test that works on the page's elements directly (a scroll position)
+ * needs the app's.
+ */
+export async function appScreenShown(page: Page): Promise<void> {
+  await expect(page.locator('.boot-screen')).toHaveCount(0);
+}
+
 /** Opens the app (by default the one whose ads never fill) and waits for its list. */
 export async function openApp(page: Page, base = NO_FILL_APP): Promise<void> {
   await page.goto(base + '/');
   await expect(rows(page).first()).toBeVisible();
+  await appScreenShown(page);
 }
 
 /** Taps `row` by finger; a shown interstitial is closed, and the place's screen awaited. */

@@ -38,6 +38,23 @@ describe('itemList', () => {
     ]);
   });
 
+  it('takes the places sent ahead, as decoded when the reply came, without asking again', async () => {
+    server.replyJson(envelope([{ cnt_id: '7', title: '애월 카페' }]));
+
+    const ahead = await MainApi.sendItemListAhead();
+    expect(printed).toEqual([]);
+    const items = await MainApi.itemList();
+
+    expect(items).toBe(ahead);
+    expect(items.map((item) => item.title)).toEqual(['애월 카페']);
+    expect(server.requests).toHaveLength(1);
+    expect(printed).toEqual([
+      'itemList url : ' + scriptUrl(),
+      'requestParam : {job: cnt_list}',
+      'itemList length : 1',
+    ]);
+  });
+
   it('prints a length of 0 for an empty DATA', async () => {
     server.replyJson(envelope([]));
     await expect(MainApi.itemList()).resolves.toEqual([]);

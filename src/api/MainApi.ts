@@ -14,6 +14,16 @@ const API_KEY_FIELD = 'api_key';
 /** The last place list received, shown when the app starts without a connection. */
 const lastPlaceList = new LastReply(cacheStorageStore(() => Const.URL_ITEM_LIST));
 
+/** The reply sent ahead and the places decoded from it, until `itemList` takes them. */
+let decodedAhead: { text: string; items: Item[] } | null = null;
+
+/** `parseItemList`, but a reply that was decoded as it came in is not decoded again. */
+function takeItemList(text: string): Item[] {
+  const ahead = decodedAhead;
+  decodedAhead = null;
+  return ahead?.text === text ? ahead.items : parseItemList(text);
+}
+
 /**
  * Client of the content server: places, their pictures and coupons, and read counts. Every call
  * is one POST of a form to the script address; failures reach the caller as errors.
@@ -25,7 +35,7 @@ export class MainApi {
     const form = requestForm(Const.JOB_ITEM_LIST);
     print('itemList url : ' + url);
     print('requestParam : ' + loggableText(form));
-    const items = await lastPlaceList.load(() => postForm(url, form), parseItemList);
+    const items = await lastPlaceList.load(() => postForm(url, form), takeItemList);
     print('itemList length : ' + items.length);
     return items;
   }
@@ -36,11 +46,16 @@ export class MainApi {
   }
 
   /**
-   * Sends the request of `itemList` now, without a word in the log; the next `itemList` takes its
-   * reply instead of sending its own. Start-up calls this before the first screen is built.
+   * Sends the request of `itemList` now, without a word in the log, and resolves with its places,
+   * decoded as soon as the reply is in; the next `itemList` takes the reply and those places
+   * instead of sending its own and decoding again. Start-up calls this before the app is loaded.
    */
-  static sendItemListAhead(): void {
-    sendFormAhead(Const.URL_ITEM_LIST, requestForm(Const.JOB_ITEM_LIST));
+  static sendItemListAhead(): Promise<Item[]> {
+    return sendFormAhead(Const.URL_ITEM_LIST, requestForm(Const.JOB_ITEM_LIST)).then((text) => {
+      const items = parseItemList(text);
+      decodedAhead = { text, items };
+      return items;
+    });
   }
 
   /** The pictures of the place `cntId` (its text form is sent); `signal` calls the request off. */

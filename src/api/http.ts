@@ -99,13 +99,15 @@ function formBody(form: ReadonlyMap<string, string>): string {
 
 /**
  * Sends the POST of `form` now, so that the next `postForm` of the same address and form gets
- * this reply instead of sending the request again. Its failure reaches that `postForm`.
+ * this reply instead of sending the request again. Its failure reaches that `postForm`, and the
+ * promise returned, for a caller that wants the reply as soon as it is in.
  */
-export function sendFormAhead(url: string, form: ReadonlyMap<string, string>): void {
+export function sendFormAhead(url: string, form: ReadonlyMap<string, string>): Promise<string> {
   const reply = sendForm(url, formBody(form), {});
   // Nobody waits for it yet; the taker sees the failure.
   reply.catch(() => undefined);
   sentAhead.set(`${url}\n${formBody(form)}`, reply);
+  return reply;
 }
 
 /**

@@ -94,6 +94,7 @@ describe('parseJson', () => {
 
   it.each([
     ['a repeated member', '{"a": 1, "b": 2, "a": 1}'],
+    ['a repeated member in a text without numbers', '{"a": "x", "b": ["y"], "a": "x"}'],
     ['a colon after an escaped quote', '["\\": "]'],
     ['invalid text', '[1,]'],
   ])('leaves %s to the exact reader', (_label, text) => {
@@ -112,13 +113,16 @@ describe('parseJson', () => {
     expect(valueText(parseJson(objects))).toBe('{a: '.repeat(100_000) + '1' + '}'.repeat(100_000));
   });
 
-  it('gives the same places whichever reader reads a large reply', () => {
+  it.each([
+    ['with numbers', (index: number) => index],
+    ['of texts alone, as the content server writes them', (index: number) => String(index)],
+  ])('gives the same places whichever reader reads a large reply %s', (_label, number) => {
     const places = Array.from({ length: 500 }, (_, index) => ({
-      cnt_id: index,
+      cnt_id: number(index),
       title: `카페 ${index}: "브런치"`,
-      lat: 33.5 + index / 1000,
+      lat: number(33.5 + index / 1000),
       reg_date: '2024-01-02 03:04:05',
-      tags: [index % 2 === 0, null, { depth: [index] }],
+      tags: [index % 2 === 0, null, { depth: [number(index)] }],
     }));
     const text = JSON.stringify({ CODE: '0000', DATA: places });
     expect(parseFast(text)).toBeDefined();

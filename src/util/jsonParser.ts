@@ -254,27 +254,52 @@ export const engineKeepsSource: boolean = (() => {
   return source === '1.0';
 })();
 
+/** How many object members `value` holds, all levels together, and whether any value is a number. */
+function survey(value: unknown): { members: number; hasNumber: boolean } {
+  let members = 0;
+  let hasNumber = false;
+  const pending: unknown[] = [value];
+  for (let next = pending.pop(); next !== undefined || pending.length > 0; next = pending.pop()) {
+    if (typeof next === 'number') hasNumber = true;
+    if (typeof next !== 'object' || next === null) continue;
+    if (Array.isArray(next)) {
+      for (const entry of next) pending.push(entry);
+      continue;
+    }
+    const entries = Object.values(next);
+    members += entries.length;
+    for (const entry of entries) pending.push(entry);
+  }
+  return { members, hasNumber };
+}
+
 /**
  * The engine's parser with each number kept as its source text. Returns undefined where this
  * engine cannot do it, where the text repeats a member name (the engine keeps one value silently),
- * and where the text is invalid or too deep for the engine: `parseExactly` then decides.
+ * and where the text is invalid or too deep for the engine: `parseExactly` then decides. Text
+ * without a number is read by the engine alone, which is several times faster than with a reviver
+ * that takes each value's source.
  */
 export function parseFast(text: string): JsonValue | undefined {
-  if (!engineKeepsSource) return undefined;
-  // Members of objects, as the reviver sees them: once per distinct name.
-  let members = 0;
-  const reviver: SourceReviver = function (_key, value, context) {
-    if (!Array.isArray(this)) members++;
-    return typeof value === 'number' ? new LosslessNumber(context!.source!) : value;
-  };
-  let value: JsonValue;
+  let plain: unknown;
   try {
-    value = JSON.parse(text, reviver as (key: string, value: unknown) => unknown) as JsonValue;
+    plain = JSON.parse(text);
   } catch {
     return undefined;
   }
-  // The root value is seen once more, as the member "" of a holder object.
-  return members - 1 === memberColons(text) ? value : undefined;
+  // Members of objects, once per distinct name, against the members that the text writes.
+  const { members, hasNumber } = survey(plain);
+  if (members !== memberColons(text)) return undefined;
+  if (!hasNumber) return plain as JsonValue;
+  if (!engineKeepsSource) return undefined;
+  const reviver: SourceReviver = (_key, value, context) =>
+    typeof value === 'number' ? new LosslessNumber(context!.source!) : value;
+  try {
+    return JSON.parse(text, reviver as (key: string, value: unknown) => unknown) as JsonValue;
+  } catch {
+    // Too deep for the reviver's walk.
+    return undefined;
+  }
 }
 
 /**

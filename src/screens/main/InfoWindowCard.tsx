@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { Util } from '../../util/Util';
-import { inkSplash } from './InkButton';
+import { inkSplash } from '../../ui/base/inkSplash';
 import type { MainPageState } from './MainPageState';
 import { DistanceBadge, OpeningSign, PlaceText, useIsOpening } from './PlaceText';
 

@@ -2,12 +2,8 @@ import type { CSSProperties } from 'react';
 import { SlideTransition } from '../../ui/navigation/SlideTransition';
 import { LocationSearchingIcon } from '../../ui/base/icons';
 import { InkButton } from './InkButton';
+import { FAB_SIZE } from './listMetrics';
 import type { MainPageState } from './MainPageState';
-
-/** Gap between a location button and the edges it floats at. */
-export const FAB_MARGIN = 12;
-/** Width and height of a location button. */
-export const FAB_SIZE = 40;
 
 /** The small round "my location" button over the map or the list. */
 export function LocationButton({

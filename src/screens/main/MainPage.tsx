@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { bootScreenHasRows, takeOverBootScreen } from '../../boot/handoff';
 import { Const } from '../../cmm/Const';
 import { BannerAdView } from '../../platform/ads';
 import { MapView } from '../../platform/map';
@@ -10,7 +11,8 @@ import { InfoPage } from './InfoPage';
 import { InfoWindowCard } from './InfoWindowCard';
 import { ListFocus } from './listFocus';
 import { KeptCopyNotice, ListPlaceholder } from './ListPlaceholder';
-import { FAB_MARGIN, LocationButton } from './LocationButton';
+import { LocationButton } from './LocationButton';
+import { FAB_MARGIN } from './listMetrics';
 import { MainAppBar } from './MainAppBar';
 import { MainPageState } from './MainPageState';
 import { PlaceList } from './PlaceList';
@@ -104,9 +106,17 @@ export function MainPage({ title }: { title: string }) {
   const [state] = useState(() => new MainPageState(productionPorts()));
   useSyncExternalStore(state.subscribe, state.getVersion);
 
+  // The start-up screen's rows show until this screen has its answer to the place list; a
+  // start-up screen without rows gives way at once.
+  const page = useRef<HTMLDivElement>(null);
+  const answered = state.emptyListArea?.kind !== 'loading';
+  useLayoutEffect(() => {
+    if (page.current !== null && (answered || !bootScreenHasRows()))
+      takeOverBootScreen(page.current);
+  }, [answered]);
   const isList = state.MODE_IS_LIST;
   return (
-    <div className="main-page" data-testid="main-page">
+    <div className="main-page" data-testid="main-page" ref={page}>
       {/* First, so that the state is set up before any other piece's effects run. */}
       <Lifecycle state={state} />
       <MainAppBar state={state} title={title} />

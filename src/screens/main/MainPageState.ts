@@ -6,6 +6,7 @@ import type { InterstitialAd } from '../../platform/ads/types';
 import { LocationError } from '../../platform/location/types';
 import type { LocationFix } from '../../platform/location/types';
 import type { MapController, MarkerSpec } from '../../platform/map/types';
+import { bootSlidesStartedAt } from '../../boot/handoff';
 import { AnimationController } from '../../ui/timing/animation';
 import { Observable } from '../../ui/base/observable';
 import type { SlideOffset } from '../../ui/timing/animation';
@@ -28,33 +29,32 @@ import type { Opening } from './placeOpening';
 import { PlaceOpenings } from './placeOpening';
 import { matchLine, matchTitles } from './placeSearch';
 import {
-  dateKey,
+  SLIDE_DURATION_MS,
+  SLIDE_FROM_BOTTOM,
+  SLIDE_FROM_RIGHT,
+  SLIDE_FROM_TOP,
+} from './listMetrics';
+import type { SortEntry } from './listTexts';
+import {
+  FIRST_SORT,
+  listDateString,
+  placeDescription,
   SORT_CAT_DATE,
   SORT_CAT_DISTANCE,
   SORT_CAT_HIT,
   SORT_CAT_NAME,
-  sortPlaces,
-} from './placeSort';
+  sortEntries,
+} from './listTexts';
+import { sortPlaces } from './placeSort';
 import { decimalInt, kilometreText, writeDistances } from '../../util/placeNumbers';
 
-/** One entry of the sort bar. */
-export interface SortEntry {
-  category: number;
-  label: string;
-  isCurrent: boolean;
-  ascending: boolean;
-  /** What a screen reader adds to the label: the direction of the current order, else none. */
-  description: string | null;
-}
-
-export const SORT_ASCENDING = '오름차순';
-export const SORT_DESCENDING = '내림차순';
+export { SORT_ASCENDING, SORT_DESCENDING } from './listTexts';
+export type { SortEntry } from './listTexts';
 
 export const DELETE_FAVORITE_QUESTION = '해당 아이템을 즐겨찾기에서 삭제하시겠습니까?';
 export const DELETED_TOAST = '삭제되었습니다.';
 export const FAVORITES_FAILED_TOAST = '즐겨찾기를 불러오지 못했습니다.';
 export const PLACE_NOT_FOUND_TOAST = '해당 장소를 찾을 수 없습니다.';
-const SLIDE_DURATION_MS = 2000;
 const AUTO_LOCATION_DELAY_MS = 2000;
 
 /** The state of the main screen: tabs, list, sort, search, map, location and ads. */
@@ -64,8 +64,8 @@ export class MainPageState extends BannerScreenState {
   static readonly SORT_CAT_HIT = SORT_CAT_HIT;
   static readonly SORT_CAT_DISTANCE = SORT_CAT_DISTANCE;
   /** The category chosen last; kept for the whole run, across screen states. */
-  static SORT_CAT_CURRENT = MainPageState.SORT_CAT_DATE;
-  static IS_SORT_ORDER_ASC = false;
+  static SORT_CAT_CURRENT: number = FIRST_SORT.category;
+  static IS_SORT_ORDER_ASC: boolean = FIRST_SORT.ascending;
   static IS_STATE_SEARCH = false;
 
   currentTabIndex = Const.IDX_TAP_TOUR;
@@ -81,9 +81,9 @@ export class MainPageState extends BannerScreenState {
   // Made with the state rather than at set-up, so that the first layout already has them to draw;
   // they stand at their start until set-up runs them.
   readonly animationController = new AnimationController(SLIDE_DURATION_MS);
-  readonly slideFromRight: SlideOffset = { from: { x: 1, y: 0 } };
-  readonly slideFromTop: SlideOffset = { from: { x: 0, y: -1 } };
-  readonly slideFromBottom: SlideOffset = { from: { x: 0, y: 1 } };
+  readonly slideFromRight: SlideOffset = SLIDE_FROM_RIGHT;
+  readonly slideFromTop: SlideOffset = SLIDE_FROM_TOP;
+  readonly slideFromBottom: SlideOffset = SLIDE_FROM_BOTTOM;
   numInterstitialLoadAttempts = 0;
   readonly maxFailedLoadAttempts = 3;
   interstitialAd: InterstitialAd | null = null;
@@ -180,7 +180,8 @@ export class MainPageState extends BannerScreenState {
     print('######## MainPageState initState ########');
     this.setAdmob();
     this.placeList.start();
-    this.animationController.forward();
+    // The start-up screen's slides, when it was painted, began before this screen was made.
+    this.animationController.forward(bootSlidesStartedAt());
     this.stopPlaceLinks = this.ports.listenForPlaceLinks((cntId) => this.onPlaceLinked(cntId));
   }
 
@@ -470,8 +471,7 @@ export class MainPageState extends BannerScreenState {
   // ---- list rows ----
 
   listDateString(item: Item): string {
-    // A date text shorter than 10 characters is shown whole.
-    return dateKey(item).slice(0, 10);
+    return listDateString(item);
   }
 
   /** Whether rows show the favourites' delete button in their title line. */
@@ -661,18 +661,7 @@ export class MainPageState extends BannerScreenState {
 
   /** The sort bar's entries, left to right; only the current one shows its arrow. */
   get sortEntries(): readonly SortEntry[] {
-    const labels = [
-      [MainPageState.SORT_CAT_DATE, '날짜'],
-      [MainPageState.SORT_CAT_NAME, '이름'],
-      [MainPageState.SORT_CAT_HIT, '조회'],
-      [MainPageState.SORT_CAT_DISTANCE, '거리'],
-    ] as const;
-    return labels.map(([category, label]) => {
-      const isCurrent = category === MainPageState.SORT_CAT_CURRENT;
-      const ascending = MainPageState.IS_SORT_ORDER_ASC;
-      const direction = ascending ? SORT_ASCENDING : SORT_DESCENDING;
-      return { category, label, isCurrent, ascending, description: isCurrent ? direction : null };
-    });
+    return sortEntries(MainPageState.SORT_CAT_CURRENT, MainPageState.IS_SORT_ORDER_ASC);
   }
 
   onSortEntryTapped(category: number): void {
@@ -693,17 +682,7 @@ export class MainPageState extends BannerScreenState {
    * intro, the address, the date, the read count and, once known, the distance.
    */
   placeDescription(item: Item): string {
-    const parts = [
-      item.intro,
-      item.addr1 + ' ' + item.addr2,
-      this.listDateString(item),
-      item.read_cnt + ' HIT',
-      this.distanceText(item) ?? '',
-    ];
-    return parts
-      .map((part) => part.trim())
-      .filter((part) => part !== '')
-      .join(', ');
+    return placeDescription(item, this.distanceText(item));
   }
 
   /** The "%.2fkm" badge of a place; none before the first position fix. */

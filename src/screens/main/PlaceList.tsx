@@ -12,17 +12,14 @@ import {
   useState,
 } from 'react';
 import { currentItemList } from '../../appState';
+import { bootScrollOffset, bootScrollRect } from '../../boot/handoff';
 import { afterNextPaint } from '../../ui/timing/afterPaint';
 import { useFirstScreenShown } from '../../ui/timing/firstScreen';
 import type { ListFocus } from './listFocus';
-import { FAB_MARGIN, FAB_SIZE } from './LocationButton';
+import { END_CLEARANCE, ROW_EXTENT } from './listMetrics';
 import type { MainPageState } from './MainPageState';
 import { PlaceRow } from './PlaceRow';
 
-/** A row is 114 high with 3 above it; rows are fixed, so nothing is measured. */
-const ROW_EXTENT = 114 + 3;
-/** The location button floats over the list's bottom right; the last row scrolls up clear of it. */
-const END_CLEARANCE = FAB_MARGIN + FAB_SIZE + FAB_MARGIN;
 /** Rows made beyond each end of the view, ready for a scroll. */
 const OVERSCAN = 4;
 
@@ -145,6 +142,10 @@ export function PlaceList({
     overscan,
     rangeExtractor: focusedRow.rangeExtractor,
     paddingEnd: END_CLEARANCE,
+    // Where the start-up screen's list stands, and its box: this list takes its place with the
+    // same rows, in the frame that shows it, rather than with none until its box is measured.
+    initialOffset: bootScrollOffset,
+    initialRect: bootScrollRect(),
     // Rows never move within the list, so a scroll that keeps the same rows needs no render; the
     // rows place themselves, so the virtualizer writes nothing to them.
     directDomUpdates: true,

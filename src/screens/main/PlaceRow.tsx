@@ -2,13 +2,12 @@ import { memo, useId } from 'react';
 import { NetworkImage } from '../../ui/base/NetworkImage';
 import { Util } from '../../util/Util';
 import type { Item } from '../../vo/Item';
-import { InkButton, inkSplash } from './InkButton';
+import { inkSplash } from '../../ui/base/inkSplash';
+import { InkButton } from './InkButton';
 import type { ListFocus } from './listFocus';
+import { FIRST_SCREEN_ROWS } from './listMetrics';
 import type { MainPageState } from './MainPageState';
 import { DistanceBadge, OpeningSign, PlaceText, useIsOpening } from './PlaceText';
-
-/** Rows that a phone's first screen shows; their pictures are asked for before any other. */
-const FIRST_SCREEN_ROWS = 7;
 
 /** A row's title line; on the favourites tab it carries the delete button. */
 function ListTitle({

@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { LocationOnIcon } from '../../ui/base/icons';
 import { Progress } from '../../ui/base/Progress';
 import type { Item } from '../../vo/Item';
+import { addressLine } from './listTexts';
 import type { MainPageState } from './MainPageState';
 
 /** The grey "%.2fkm" badge over a picture's bottom-left corner; nothing before the first fix. */
@@ -52,7 +53,7 @@ export function PlaceText({
         {item.intro}
       </div>
       <div className="place-addr one-line" aria-hidden="true">
-        {item.addr1 + ' ' + item.addr2}
+        {addressLine(item)}
       </div>
       <div className="place-meta" aria-hidden="true">
         <span className="place-date one-line">{state.listDateString(item)}</span>

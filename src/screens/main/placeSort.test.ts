@@ -7,9 +7,8 @@ import {
   SORT_CAT_DISTANCE,
   SORT_CAT_HIT,
   SORT_CAT_NAME,
-  sortKey,
-  sortPlaces,
-} from './placeSort';
+} from './listTexts';
+import { sortKey, sortPlaces } from './placeSort';
 
 const titles = (places: readonly Item[]) => places.map((item) => item.title);
 

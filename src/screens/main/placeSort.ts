@@ -2,16 +2,7 @@
 
 import { decimalInt } from '../../util/placeNumbers';
 import type { Item } from '../../vo/Item';
-
-export const SORT_CAT_DATE = 0;
-export const SORT_CAT_NAME = 1;
-export const SORT_CAT_HIT = 2;
-export const SORT_CAT_DISTANCE = 3;
-
-/** The date a place shows and sorts by: `mod_date`, or `reg_date` when that is empty. */
-export function dateKey(item: Item): string {
-  return item.mod_date !== '' ? item.mod_date : item.reg_date;
-}
+import { dateKey, SORT_CAT_DATE, SORT_CAT_HIT, SORT_CAT_NAME } from './listTexts';
 
 /** Ordinal: by UTF-16 code units, a shorter text before a longer one that begins with it. */
 function compareTexts(a: string, b: string): number {

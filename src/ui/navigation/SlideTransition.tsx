@@ -1,14 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { AnimationController, SlideOffset } from '../timing/animation';
-import { bounceOutSlide, slideTransform } from '../timing/animation';
-
-/** Whether the engine takes a curve as `linear()` easing; asked once. */
-let linearEasing: boolean | null = null;
-function hasLinearEasing(): boolean {
-  linearEasing ??= CSS.supports('animation-timing-function', 'linear(0, 1)');
-  return linearEasing;
-}
+import { bounceOutSlide, hasLinearEasing, slideTransform } from '../timing/animation';
 
 interface SlideTransitionProps {
   controller: AnimationController;
@@ -41,7 +34,9 @@ export function SlideTransition({
     if (elapsed >= controller.duration) return;
     const { keyframes, easing } = bounceOutSlide({ from: { x, y } }, hasLinearEasing());
     const animation = target.animate(keyframes, { duration: controller.duration, easing });
-    animation.currentTime = elapsed;
+    // Started when the controller started, on the page's clock, which the document's timeline
+    // shares: every slide of the screen, and of a screen painted before this one, moves alike.
+    animation.startTime = controller.startTime();
     return () => animation.cancel();
   }, [status, controller, x, y]);
 

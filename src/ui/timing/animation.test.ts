@@ -36,6 +36,15 @@ describe('AnimationController', () => {
     expect(controller.value).toBe(1);
   });
 
+  it('goes on from where slides begun earlier stand, when told when they began', () => {
+    const { clock, controller } = makeController();
+    clock.now = 1000;
+    controller.forward(400);
+    expect(controller.elapsed()).toBe(600);
+    clock.now += 5000;
+    expect(controller.value).toBe(1);
+  });
+
   it('stands at rest once disposed and cannot start again', () => {
     const { controller } = makeController();
     controller.dispose();

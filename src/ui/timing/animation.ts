@@ -48,11 +48,20 @@ export class AnimationController {
 
   readonly subscribe = (listener: () => void): (() => void) => this.state.subscribe(listener);
 
-  /** Starts the animations; a second call, or one after `dispose`, does nothing. */
-  forward(): void {
+  /**
+   * Starts the animations, as from `startedAt` on the clock (now by default): slides that another
+   * view of the same screen began earlier go on from where they stand. A second call, or one after
+   * `dispose`, does nothing.
+   */
+  forward(startedAt: number = this.clock()): void {
     if (this.status !== 'dismissed') return;
-    this.startedAt = this.clock();
+    this.startedAt = startedAt;
     this.state.set('forward');
+  }
+
+  /** When `forward()` started the slides, on the controller's clock; null before it. */
+  startTime(): number | null {
+    return this.status === 'forward' ? this.startedAt : null;
   }
 
   /** Milliseconds since `forward()`, capped at the duration; 0 before it. */
@@ -81,6 +90,13 @@ export class AnimationController {
 export function slideTransform(offset: SlideOffset, eased: number): string {
   const left = 1 - eased;
   return `translate(${offset.from.x * left * 100}%, ${offset.from.y * left * 100}%)`;
+}
+
+/** Whether the engine takes a curve as `linear()` easing; asked once. */
+let linearEasing: boolean | null = null;
+export function hasLinearEasing(): boolean {
+  linearEasing ??= CSS.supports('animation-timing-function', 'linear(0, 1)');
+  return linearEasing;
 }
 
 /** The keyframes and easing of a slide, as `Element.animate` takes them. */

@@ -1,0 +1,158 @@
+import { expect, test, type Page } from './fixtures';
+import { detailTitle, NO_FILL_APP, rows } from './support/app';
+
+/*
+ * The start-up script paints the main screen with its first rows before the app is evaluated;
+ * the app's screen then takes that screen's place. These tests hold the app's code back until
+ * they have looked at the start-up screen and acted on it.
+ */
+
+const bootScreen = (page: Page) => page.locator('.boot-screen');
+
+/** The scripts that the module `file` of the build imports statically, itself among them. */
+async function staticImports(
+  page: Page,
+  file: string,
+  found = new Set<string>(),
+): Promise<Set<string>> {
+  found.add(file);
+  const code = await (await page.request.get(`${NO_FILL_APP}/assets/${file}`)).text();
+  for (const [, imported] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) {
+    if (!found.has(imported)) await staticImports(page, imported, found);
+  }
+  return found;
+}
+
+/**
+ * Holds back the app's scripts (all but the start-up script and the modules that it imports
+ * statically) until the returned function is called.
+ */
+async function holdTheApp(page: Page): Promise<() => void> {
+  const html = await (await page.request.get(NO_FILL_APP + '/')).text();
+  const startUp = /<script type="module"[^>]* src="\.\/assets\/([^"]+\.js)"/.exec(html)?.[1];
+  expect(startUp, 'the start-up script in the page').toBeDefined();
+  const needed = await staticImports(page, startUp!);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const file = new URL(route.request().url()).pathname.split('/').pop()!;
+    if (!needed.has(file)) await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** When the title's slide of `screen` started, on the document's clock; null once it has ended. */
+function titleSlideStart(page: Page, screen: string): Promise<number | null> {
+  return page.evaluate((selector) => {
+    const [slide] = document.querySelector(`${selector} .main-title`)!.getAnimations();
+    if (slide === undefined) return null;
+    return Number(document.timeline.currentTime) - Number(slide.currentTime);
+  }, screen);
+}
+
+/** The layout shifts that the page has recorded since its start. */
+async function recordLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    Object.assign(window, { layoutShifts: shifts });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/**
+ * The markup of the main screen's list, sort bar, app bar and tabs, as a reader of the page would
+ * compare it: the names of the elements that label one another, and the slides' inline styles,
+ * which differ between the two builders, are left out.
+ */
+function screenMarkup(page: Page, screen: string): Promise<Record<string, string>> {
+  return page.evaluate((selector) => {
+    const root = document.querySelector(selector)!;
+    const normalised = (element: Element | null) => {
+      if (element === null) return '';
+      const copy = element.cloneNode(true) as Element;
+      for (const splash of copy.querySelectorAll('.ink-clip')) splash.remove();
+      const ids = new Map<string, string>();
+      const idOf = (id: string) => {
+        if (!ids.has(id)) ids.set(id, `id${ids.size}`);
+        return ids.get(id)!;
+      };
+      for (const node of [copy, ...copy.querySelectorAll('*')]) {
+        for (const name of ['id', 'aria-labelledby', 'aria-describedby', 'aria-controls']) {
+          const value = node.getAttribute(name);
+          if (value !== null) node.setAttribute(name, value.split(' ').map(idOf).join(' '));
+        }
+        if (node.getAttribute('style') === '') node.removeAttribute('style');
+        node.removeAttribute('data-testid');
+      }
+      return copy.outerHTML;
+    };
+    const markup: Record<string, string> = {
+      appBar: normalised(root.querySelector('.main-appbar')),
+      sortBar: normalised(root.querySelector('.sort-bar')),
+      tabs: normalised(root.querySelector('.bottom-nav')),
+      locationButton: normalised(root.querySelector('.list-layer .location-fab')),
+    };
+    for (const row of root.querySelectorAll('.place-row'))
+      markup[`row ${row.getAttribute('data-index')}`] = normalised(row);
+    return markup;
+  }, screen);
+}
+
+test.describe('the start-up screen', () => {
+  test('is taken over by the app with the same markup, without a layout shift, scrolled as it was', async ({
+    page,
+  }) => {
+    await recordLayoutShifts(page);
+    const releaseTheApp = await holdTheApp(page);
+    // The page's load waits for the app's code, which is held back.
+    await page.goto(NO_FILL_APP + '/', { waitUntil: 'commit' });
+    const bootRows = bootScreen(page).getByTestId('place-row');
+    await expect(bootRows.first()).toBeVisible();
+    // The list turned down by the wheel before the app has loaded.
+    const list = bootScreen(page).getByTestId('place-list');
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + box.height / 2);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => list.evaluate((scroller) => scroller.scrollTop)).toBe(300);
+    const bootOffset = await list.evaluate((scroller) => scroller.scrollTop);
+    const before = await screenMarkup(page, '.boot-screen');
+    const bootSlides = await titleSlideStart(page, '.boot-screen');
+
+    releaseTheApp();
+    await expect(bootScreen(page)).toHaveCount(0);
+    const after = await screenMarkup(page, '#root');
+    expect(await page.getByTestId('place-list').evaluate((scroller) => scroller.scrollTop)).toBe(
+      bootOffset,
+    );
+    for (const [part, markup] of Object.entries(before)) expect(after[part], part).toBe(markup);
+    // The slides go on from where the start-up screen's stood (on a machine slow enough for them
+    // to have ended before the app loaded, both stand at rest).
+    const appSlides = await titleSlideStart(page, '#root');
+    if (bootSlides !== null && appSlides !== null)
+      expect(Math.abs(appSlides - bootSlides)).toBeLessThan(1);
+    expect(Object.keys(before)).toContain('row 2');
+    expect(
+      await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts),
+    ).toEqual([]);
+  });
+
+  test('passes a tap on one of its rows to the app, which opens that place', async ({ page }) => {
+    const releaseTheApp = await holdTheApp(page);
+    // The page's load waits for the app's code, which is held back.
+    await page.goto(NO_FILL_APP + '/', { waitUntil: 'commit' });
+    const row = bootScreen(page).getByTestId('place-row').nth(1);
+    await expect(row).toBeVisible();
+    const title = await row.locator('.place-title').textContent();
+    await row.tap();
+    releaseTheApp();
+    await expect(bootScreen(page)).toHaveCount(0);
+    await expect(detailTitle(page)).toHaveText(title!);
+    // The place opened is the tapped row's, and the list under it is the app's own.
+    await expect(rows(page).first()).toBeAttached();
+  });
+});
