@@ -44,6 +44,8 @@ describe('PlaceMarkers', () => {
       infoWindow: {},
     });
     expect(world.markers.get('8')!.icon.url).toBe('assets/images/marker_rett_and.png');
+    expect(world.markers.get('7')).toMatchObject({ label: cafe.title, order: 0 });
+    expect(world.markers.get('8')).toMatchObject({ order: 1 });
     world.markers.get('7')!.onTap!();
     expect(world.taps).toEqual([cafe]);
     expect(world.placed).toBe(1);

@@ -37,7 +37,7 @@ export class PlaceMarkers {
     }
     const run = ++this.run;
     const platform = this.options.platform();
-    const makings = places.map(async (item) => {
+    const makings = places.map(async (item, index) => {
       const icon = await loadIcon(getIconPathByCategory(item.cat, platform));
       if (run !== this.run) return;
       markers.set(item.cnt_id, {
@@ -46,6 +46,8 @@ export class PlaceMarkers {
         position: Util.LatLngFromString(item.lat, item.lng),
         infoWindow: {},
         onTap: () => onTap(item),
+        label: item.title,
+        order: index,
       });
     });
     void Promise.allSettled(makings).then((outcomes) => {

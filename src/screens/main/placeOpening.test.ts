@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { backStack } from '../../ui/navigation/backStack';
 import type { Coupon } from '../../vo/Coupon';
 import type { Item } from '../../vo/Item';
 import { ItemImage } from '../../vo/ItemImage';
@@ -125,5 +126,38 @@ describe('PlaceOpenings', () => {
     world.coupons.resolve([]);
     await settle();
     expect(world.opened).toEqual([]);
+  });
+
+  it('takes the back action while a place opens, and calls the opening off with it', async () => {
+    const { world, openings } = makeOpenings();
+    const place = makeItem();
+    const depth = backStack.depth;
+    openings.open(openings.begin(place, 'test')!, () => place);
+    expect(backStack.depth).toBe(depth + 1);
+    expect(backStack.back()).toBe(true);
+    expect(toasts).toEqual([OPENING_ABANDONED_TOAST]);
+    expect(openings.isOpening(place)).toBe(false);
+    expect((world.requests[0].signal?.reason as DOMException).message).toBe(
+      'The back action called it off',
+    );
+    expect(world.discards).toBe(1);
+    expect(backStack.depth).toBe(depth);
+    world.images.resolve([]);
+    await settle();
+    expect(world.opened).toEqual([]);
+    expect(backStack.depth).toBe(depth);
+  });
+
+  it('gives the back action up once the opening has ended, or at release', async () => {
+    const { world, openings } = makeOpenings();
+    const place = makeItem();
+    const depth = backStack.depth;
+    openings.open(openings.begin(place, 'test')!, () => null);
+    await settle();
+    expect(backStack.depth).toBe(depth);
+    openings.begin(place, 'test');
+    openings.release();
+    world.released = true;
+    expect(backStack.depth).toBe(depth);
   });
 });

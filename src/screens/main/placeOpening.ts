@@ -5,6 +5,7 @@
 
 import { Observable } from '../../ui/base/observable';
 import { print, reportBackgroundError } from '../../ui/log';
+import { backStack } from '../../ui/navigation/backStack';
 import { showToast } from '../../ui/overlays/toasts';
 import type { Item } from '../../vo/Item';
 import type { PlaceApi } from './MainPagePorts';
@@ -41,6 +42,8 @@ export interface PlaceOpeningOptions {
 export class PlaceOpenings {
   /** Only the opening place's sign shows it, so it changes no layout of the screen. */
   private readonly openings = new Observable<Opening | null>(null);
+  /** Takes the back action while a place is being opened; null while none is. */
+  private leaveBackStack: (() => void) | null = null;
 
   constructor(private readonly options: PlaceOpeningOptions) {}
 
@@ -51,8 +54,33 @@ export class PlaceOpenings {
     return this.openings.get();
   }
 
+  /**
+   * Makes `opening` the one under way, or ends it. While a place is being opened the back action
+   * calls the opening off, as a tap on another place does: its picture request may never be
+   * answered, and nothing else on the screen would take the back.
+   */
   private set current(opening: Opening | null) {
-    if (!this.options.isReleased()) this.openings.set(opening);
+    const released = this.options.isReleased();
+    if (!released) this.openings.set(opening);
+    if (opening !== null && !released) {
+      this.leaveBackStack ??= backStack.push(() => {
+        this.leaveBackStack = null;
+        this.callOff();
+      });
+    } else {
+      this.leaveBackStack?.();
+      this.leaveBackStack = null;
+    }
+  }
+
+  /** The back action has come while a place was being opened: the opening stops there. */
+  private callOff(): void {
+    const opening = this.current;
+    if (opening === null || this.options.isReleased()) return;
+    showToast(OPENING_ABANDONED_TOAST);
+    opening.requests.abort(new DOMException('The back action called it off', 'AbortError'));
+    this.options.discardDetail();
+    this.current = null;
   }
 
   /** Whether `item` is being opened: tapped, and its page not pushed yet. */
@@ -99,6 +127,7 @@ export class PlaceOpenings {
   /** The screen has closed: the requests of the opening under way are called off. */
   release(): void {
     this.current?.requests.abort();
+    this.leaveBackStack?.();
   }
 
   private async fetchAndPush(opening: Opening, pick: () => Item | null): Promise<void> {
