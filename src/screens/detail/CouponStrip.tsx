@@ -1,5 +1,5 @@
 import { FitLine } from '../../ui/base/FitLine';
-import type { CouponCard } from './DetailPageState';
+import type { CouponCard } from './couponCards';
 
 function CouponFrame({ card }: { card: CouponCard }) {
   const { top, right, bottom, left } = card.margin;

@@ -24,12 +24,11 @@ import type { MainPagePorts } from './MainPagePorts';
 import {
   DELETE_FAVORITE_QUESTION,
   FAVORITES_FAILED_TOAST,
-  LOCATION_OFF_TOAST,
   MainPageState,
-  OPENING_ABANDONED_TOAST,
-  OPENING_FAILED_TOAST,
   PLACE_NOT_FOUND_TOAST,
 } from './MainPageState';
+import { LOCATION_OFF_TOAST } from './locationAccess';
+import { OPENING_ABANDONED_TOAST, OPENING_FAILED_TOAST } from './placeOpening';
 import { PlaceLinks } from '../../ui/navigation/placeLinks';
 
 // ---------- fixtures ----------
