@@ -40,11 +40,18 @@ function cardLayout(card: Locator) {
     const picture = frame.querySelector('.coupon-card')!;
     const texts = [...picture.querySelectorAll(':scope > div')].map((text) => {
       const style = getComputedStyle(text);
+      // A one-line text is cut when what it holds is wider than its box.
+      const held = document.createRange();
+      held.selectNodeContents(text);
+      const lines = [...held.getClientRects()];
       return {
         name: text.className,
         box: rect(text),
         fontSize: parseFloat(style.fontSize),
         lineHeight: parseFloat(style.lineHeight),
+        cut: held.getBoundingClientRect().width > text.getBoundingClientRect().width + 0.01,
+        /** Where each line of the text begins, top to bottom, hidden ones included. */
+        lineTops: [...new Set(lines.map((line) => Math.round(line.top * 100) / 100))],
       };
     });
     // The card's picture, as drawn: an image, or the picture that its frame is drawn with.
@@ -106,14 +113,26 @@ for (const scale of [1, 1.3]) {
               );
             }
             const [place, couponTitle, description, date] = texts;
-            // 15 from the left; the titles and the date run to the card's edge.
-            for (const text of texts) expect(text.box.left - card.left).toBeCloseTo(15, 0);
-            for (const text of [place, couponTitle, date])
-              expect(card.right - text.box.right, `${what}: ${text.name}`).toBeLessThan(4);
+            // 15 from the left, and clear of the stub with the star: 35 % of the card's height
+            // at its right end, past the perforated edge.
+            const stub = 0.35 * (card.bottom - card.top);
+            for (const text of texts) {
+              expect(text.box.left - card.left).toBeCloseTo(15, 0);
+              expect(card.right - text.box.right, `${what}: ${text.name}`).toBeGreaterThan(stub);
+            }
+            // The end date shrinks to fit rather than being cut, and so does the offer, down to
+            // a size that only a long offer on the narrow card of a 320 wide screen reaches.
+            expect(date.cut, `${what}: the date`).toBe(false);
+            if (screen.width >= 360) expect(couponTitle.cut, `${what}: the offer`).toBe(false);
             // The description takes one or two lines, and breaks only between words.
             expect(description.box.bottom - description.box.top).toBeLessThanOrEqual(
               2 * description.lineHeight + 0.5,
             );
+            // A hidden third line begins clear of the box, so that none of it shows in it.
+            const hidden = description.lineTops[2];
+            if (hidden !== undefined) {
+              expect(hidden - description.box.bottom, `${what}: hidden line`).toBeGreaterThan(0.5);
+            }
             expect(await brokenWords(cards.nth(k).locator('.coupon-desc')), what).toEqual([]);
             if (scale === 1) {
               expect(place.box.top - card.top).toBeCloseTo(5, 0);
@@ -423,5 +442,89 @@ test.describe('tap targets', () => {
     await expect(
       page.getByTestId('toast').filter({ hasText: '중심점으로 이동합니다.' }),
     ).toBeVisible();
+  });
+});
+
+/** The box of what `element` holds, as laid out, and whether its own box cuts it. */
+function heldText(target: Locator) {
+  return target.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const held = range.getBoundingClientRect();
+    const own = element.getBoundingClientRect();
+    return {
+      left: held.left,
+      right: held.right,
+      cut: held.left < own.left - 0.01 || held.right > own.right + 0.01,
+    };
+  });
+}
+
+test.describe('short texts at 360 px and 130 % text', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+  test.beforeEach(async ({ page }) => scaleText(page, 1.3));
+
+  test('every distance badge shows its “km” whole', async ({ page }) => {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(USER);
+    // Tall enough for every row of the list at once.
+    await page.setViewportSize({ width: 360, height: 4000 });
+    await openApp(page);
+    const badges = page.getByTestId('distance-badge');
+    await expect(badges.first()).toBeVisible();
+    await expect(badges).toHaveCount(await rows(page).count());
+    let far = 0;
+    for (const badge of await badges.all()) {
+      const text = (await badge.textContent()) ?? '';
+      if (parseFloat(text) >= 10) far++;
+      expect((await heldText(badge)).cut, text).toBe(false);
+      expect(await badge.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+        true,
+      );
+    }
+    // Places 10 km away and more, the longest texts, are among them.
+    expect(far).toBeGreaterThan(0);
+  });
+
+  test('an info row’s label keeps clear of its value, and a Kakao date is shown whole', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openPlace(page, '탑동 바다정원');
+    for (const row of await page.getByTestId('info-row').all()) {
+      const label = await heldText(row.locator('.detail-info-label'));
+      const value = await heldText(row.locator('.detail-info-value'));
+      expect(label.cut).toBe(false);
+      expect(value.left - label.right, (await row.textContent()) ?? '').toBeGreaterThanOrEqual(6);
+    }
+    const dates = page.getByTestId('blog-card-kakao').locator('.blog-byline-date');
+    await expect(dates.first()).toBeVisible();
+    for (const date of await dates.all()) {
+      expect(await date.textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+      expect((await heldText(date)).cut, (await date.textContent()) ?? '').toBe(false);
+    }
+  });
+
+  test('a rule of the licence text stays on one line', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: '정보' }).tap();
+    await page.getByRole('button', { name: '오픈소스 라이센스' }).first().tap();
+    const content = page.getByRole('dialog').locator('.ui-dialog__content');
+    await expect(content).toContainText('오픈소스 소프트웨어');
+    const rules = await content.evaluate((element) => {
+      const lines: number[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        for (const rule of (node as Text).data.matchAll(/^(=|-)\1{2,}$/gm)) {
+          const range = document.createRange();
+          range.setStart(node, rule.index);
+          range.setEnd(node, rule.index + rule[0].length);
+          lines.push(new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size);
+        }
+      }
+      return lines;
+    });
+    expect(rules.length).toBeGreaterThan(10);
+    expect(rules.filter((count) => count !== 1)).toEqual([]);
   });
 });

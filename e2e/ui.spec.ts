@@ -120,15 +120,28 @@ test.describe('dialogs', () => {
     await expect(text).toContainText('Permission is hereby granted');
     await settled(page);
     const layout = await text.evaluate((element) => {
-      const node = element.firstChild as Text;
+      // The text may stand in several nodes (a rule is an element of its own): offsets count
+      // through all of them.
+      const nodes: Text[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let next = walker.nextNode(); next !== null; next = walker.nextNode())
+        nodes.push(next as Text);
+      const node = { data: nodes.map((part) => part.data).join('') };
+      const at = (offset: number): [Text, number] => {
+        for (const part of nodes) {
+          if (offset <= part.data.length) return [part, offset];
+          offset -= part.data.length;
+        }
+        throw new Error('past the text');
+      };
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
       const width = box.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
       /** The widths of the screen lines that the text from `start` to `end` takes. */
       const screenLines = (start: number, end: number): number[] => {
         const range = document.createRange();
-        range.setStart(node, start);
-        range.setEnd(node, end);
+        range.setStart(...at(start));
+        range.setEnd(...at(end));
         const lines = new Map<number, { left: number; right: number }>();
         for (const rect of range.getClientRects()) {
           if (rect.width === 0) continue;

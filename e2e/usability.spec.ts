@@ -283,6 +283,35 @@ test.describe('opening a place', () => {
     );
     await expect(hungCard.getByRole('progressbar')).toHaveCount(0);
   });
+
+  test('the back action calls a hung opening off, says so, and stays in the app', async ({
+    page,
+    request,
+  }) => {
+    const hung = (await serverPlaces(request))[4];
+    const spoiler = new Spoiler('img_list', 'hang', hung.cnt_id);
+    await spoiler.install(page);
+    await watchToasts(page);
+    await page.goto(NO_FILL_APP + '/');
+    const hungCard = row(page, hung.title).locator('.place-card');
+    const hungOpen = row(page, hung.title).getByTestId('place-open');
+    await hungCard.tap();
+    await expect.poll(() => spoiler.bodies.length).toBe(1);
+    await expect(hungOpen).toHaveAttribute('aria-busy', 'true');
+    await page.goBack();
+    await expect.poll(() => toastsShown(page)).toContain(OPENING_ABANDONED);
+    await expect(hungOpen).toHaveAttribute('aria-busy', 'false');
+    await expect(hungCard.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByTestId('detail-page')).toHaveCount(0);
+    expect(await toastsShown(page)).not.toContain(OPENING_FAILED);
+    // The place opens at the next tap, and the back action then closes its screen as usual.
+    spoiler.on = false;
+    await hungCard.tap();
+    await expect(detailHeading(page)).toHaveText(hung.title);
+    await page.goBack();
+    await expect(page.getByTestId('detail-page')).toHaveCount(0);
+    await expect(hungCard).toBeVisible();
+  });
 });
 
 test.describe('the search field', () => {

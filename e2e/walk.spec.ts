@@ -29,6 +29,8 @@ interface Stop {
   /** The area that scrolls it, if any, and where it lies in that area's content. */
   scroller: string | null;
   inScroller: Box;
+  /** One of the map's places, which come in the order of the list rather than where they stand. */
+  onMap: boolean;
 }
 
 /** Where the focus is now, as a reader announces it and as the eye sees it. */
@@ -40,6 +42,7 @@ async function currentStop(page: Page): Promise<Stop> {
     const active = document.activeElement!;
     const { x, y, width, height } = active.getBoundingClientRect();
     const box = { x, y, width, height };
+    const onMap = active.classList.contains('marker-key');
     let scroller = active.parentElement;
     while (scroller !== null) {
       const { overflowX, overflowY } = getComputedStyle(scroller);
@@ -52,7 +55,7 @@ async function currentStop(page: Page): Promise<Stop> {
         break;
       scroller = scroller.parentElement;
     }
-    if (scroller === null) return { box, scroller: null, inScroller: box };
+    if (scroller === null) return { box, scroller: null, inScroller: box, onMap };
     scroller.dataset.walkScroller ??= String(Math.random());
     const area = scroller.getBoundingClientRect();
     const inScroller = {
@@ -61,7 +64,7 @@ async function currentStop(page: Page): Promise<Stop> {
       width,
       height,
     };
-    return { box, scroller: scroller.dataset.walkScroller, inScroller };
+    return { box, scroller: scroller.dataset.walkScroller, inScroller, onMap };
   });
   expect(focused, 'one focused node').toHaveLength(1);
   return { name: focused[0]!.name, role: focused[0]!.role, ...place };
@@ -133,7 +136,10 @@ async function walkTo(page: Page, target: Locator, key = 'Tab', limit = 40): Pro
         expect(stop.name === last.name && stop.role === last.role, `said twice: ${where}`).toBe(
           false,
         );
-        const inOrder = key === 'Tab' ? readsAfter(last, stop) : readsAfter(stop, last);
+        const inOrder =
+          last.onMap ||
+          stop.onMap ||
+          (key === 'Tab' ? readsAfter(last, stop) : readsAfter(stop, last));
         expect(
           inOrder,
           `in reading order: ${where} (${JSON.stringify(last.box)} then ${JSON.stringify(stop.box)})`,
@@ -207,9 +213,23 @@ for (const screen of [
     await expect(tab('지도')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tabpanel', { name: '지도' })).toBeVisible();
     await treeReadsWell(page, 'map tab');
-    // The map's controls, read backwards from the tabs up into the map.
+    // The map's controls, read backwards from the tabs up into the map: its location button,
+    // then the places on it.
     await walkTo(page, page.getByTestId('MapLocationButton'), 'Shift+Tab');
-    await walkTo(page, tab('지도'));
+    const places = page.getByTestId('main-map').locator('.marker-key');
+    const lastPlace = places.last();
+    await walkTo(page, lastPlace, 'Shift+Tab', 1);
+    const place = (await lastPlace.getAttribute('aria-label'))!;
+    await press(page, 'Enter', 'choosing a place on the map');
+    // Its card is read out as it opens; the focus stays on the place.
+    const card = page.getByTestId('info-window');
+    await expect(card).toContainText(place);
+    await expect(page.getByTestId('info-window-region')).toHaveAttribute('aria-live', 'polite');
+    await expect.poll(() => isFocused(lastPlace)).toBe(true);
+    await treeReadsWell(page, 'a place on the map');
+    // The card stands above the map, and comes before its places.
+    await walkTo(page, card, 'Shift+Tab', (await places.count()) + 2);
+    await walkTo(page, tab('지도'), 'Tab', (await places.count()) + 4);
 
     await press(page, 'ArrowRight', 'moving to the favourites tab');
     await press(page, 'Enter', 'choosing the favourites tab');

@@ -1,5 +1,6 @@
 import { Const } from '../cmm/Const';
 import {
+  CLEARANCE_PROPERTY,
   FAB_MARGIN,
   FAB_SIZE,
   FIRST_SCREEN_ROWS,
@@ -257,7 +258,11 @@ export function bootScreen(
   const rows = h('div', { style: 'position: relative; height: 0px;' });
   const scroller = h(
     'div',
-    { class: 'list-scroller', 'data-testid': 'place-list', style: 'bottom: 0px;' },
+    {
+      class: 'list-scroller',
+      'data-testid': 'place-list',
+      style: `bottom: 0px; ${CLEARANCE_PROPERTY}: ${END_CLEARANCE}px;`,
+    },
     rows,
   );
   const listLayer = h(

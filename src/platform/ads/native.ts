@@ -262,7 +262,7 @@ export const nativeAds = {
       );
   },
   getAnchoredAdaptiveBannerSize: (_orientation: 'portrait' | 'landscape', width: number) =>
-    Promise.resolve(anchoredAdaptiveSize(width)),
+    Promise.resolve(anchoredAdaptiveSize(width, window.innerHeight)),
   createBanner: (adUnitId: string, size: AdSize, request: AdRequest, listener: BannerAdListener) =>
     new NativeBannerAd(adUnitId, size, request, listener),
 } satisfies AdsPort;

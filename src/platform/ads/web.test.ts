@@ -116,14 +116,19 @@ describe('simulated banner', () => {
 
 describe('anchoredAdaptiveSize', () => {
   it.each([
-    [390, { width: 390, height: 50 }],
-    [411.7, { width: 411, height: 60 }],
-    [399.9, { width: 399, height: 50 }],
-    [720, { width: 720, height: 60 }],
-    [721, { width: 721, height: 90 }],
-    [0, null],
-    [Number.NaN, null],
-  ])('width %d → %j', (width, expected) => {
-    expect(anchoredAdaptiveSize(width)).toEqual(expected);
+    [390, 844, { width: 390, height: 50 }],
+    [411.7, 915, { width: 411, height: 60 }],
+    [399.9, 844, { width: 399, height: 50 }],
+    [720, 1280, { width: 720, height: 60 }],
+    [721, 1280, { width: 721, height: 90 }],
+    // Held sideways: 15 % of the height, between 50 and 90.
+    [844, 390, { width: 844, height: 58 }],
+    [915, 411.7, { width: 915, height: 61 }],
+    [640, 320, { width: 640, height: 50 }],
+    [1280, 800, { width: 1280, height: 90 }],
+    [0, 844, null],
+    [Number.NaN, 844, null],
+  ])('width %d on a screen %d high → %j', (width, height, expected) => {
+    expect(anchoredAdaptiveSize(width, height)).toEqual(expected);
   });
 });

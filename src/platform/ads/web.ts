@@ -124,7 +124,7 @@ export function createSimulatedAds(
       }, SIMULATED_LOAD_MS);
     },
     getAnchoredAdaptiveBannerSize: (_orientation, width) =>
-      Promise.resolve(anchoredAdaptiveSize(width)),
+      Promise.resolve(anchoredAdaptiveSize(width, window.innerHeight)),
     createBanner: (adUnitId, size, _request, listener) =>
       new SimulatedBannerAd(adUnitId, size, fill, listener),
   };

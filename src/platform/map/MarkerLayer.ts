@@ -4,9 +4,11 @@ import { iconSprite } from './iconSprite';
 import { drawnBands } from './markerCover';
 import { markerImage } from './markerImages';
 import type { InspectedMarker } from './markerInspection';
+import type { KeyedMarker } from './markerKeys';
+import { MarkerKeys } from './markerKeys';
 import { exposeMarkers } from './markerInspection';
 import type { Box, Placed } from './markerStack';
-import { contains, iconBox, markerChanges, stackOrder, topmostAt } from './markerStack';
+import { contains, iconBox, markerChanges, overlaps, stackOrder, topmostAt } from './markerStack';
 import type { MarkerIcon, MarkerSpec } from './types';
 
 /** Set by the test builds alone; a release build drops what depends on it. */
@@ -85,9 +87,16 @@ export class MarkerLayer extends L.Layer {
   private serials = 0;
   private pointer = false;
   private unexpose: (() => void) | null = null;
+  private keys: MarkerKeys | null = null;
 
   override onAdd(map: L.Map): this {
     map.getPane('markerPane')!.append(this.canvas);
+    this.keys = new MarkerKeys(map.getContainer(), (id) => {
+      const entry = this.entries.get(id);
+      if (entry !== undefined) this.tapMarker(entry);
+    });
+    // A key's press is its marker's tap alone: the map would also take it for a tap of its own.
+    L.DomEvent.disableClickPropagation(this.keys.element);
     if (__E2E_HARNESS__) this.unexpose = exposeMarkers(map.getContainer(), () => this.inspect());
     this.requestDraw();
     return this;
@@ -97,6 +106,8 @@ export class MarkerLayer extends L.Layer {
     cancelAnimationFrame(this.frame);
     this.frame = 0;
     this.unexpose?.();
+    this.keys?.remove();
+    this.keys = null;
     this.canvas.remove();
     return this;
   }
@@ -177,6 +188,7 @@ export class MarkerLayer extends L.Layer {
     this.placed = this.place(map, zoom);
     const count = String(this.placed.length);
     if (this.canvas.dataset.markerCount !== count) this.canvas.dataset.markerCount = count;
+    this.keys?.update(this.keyedInView(map));
     // An empty canvas stays as it is: a canvas the size of the view is costly to clear and show.
     if (wasEmpty && this.placed.length === 0) return;
     L.DomUtil.setPosition(this.canvas, min);
@@ -255,6 +267,21 @@ export class MarkerLayer extends L.Layer {
     return placed;
   }
 
+  /** The placed markers with a tap action and a name whose icon lies in view, in their order. */
+  private keyedInView(map: L.Map): KeyedMarker[] {
+    const size = map.getSize();
+    const view = { x: 0, y: 0, width: size.x, height: size.y };
+    const keyed: (KeyedMarker & { order: number })[] = [];
+    for (const { item, box } of this.placed) {
+      const { id, label, onTap, order } = item.marker;
+      if (onTap === undefined || label === undefined || label === '') continue;
+      const corner = map.layerPointToContainerPoint([box.x, box.y]);
+      const shown = { x: corner.x, y: corner.y, width: box.width, height: box.height };
+      if (overlaps(shown, view)) keyed.push({ id, label, box: shown, order: order ?? Infinity });
+    }
+    return keyed.sort((a, b) => a.order - b.order);
+  }
+
   /** A pan that uncovers ground beyond the canvas draws it at once, not at the pan's end. */
   private onMove(): void {
     const map = this._map;
@@ -318,7 +345,11 @@ export class MarkerLayer extends L.Layer {
    */
   private onTap(event: L.LeafletMouseEvent): void {
     const entry = this.markerAt(event.originalEvent);
-    if (entry === undefined) return;
+    if (entry !== undefined) this.tapMarker(entry);
+  }
+
+  /** A marker's tap, by finger or by its key. */
+  private tapMarker(entry: Entry): void {
     const map = this._map;
     entry.marker.onTap?.();
     const content = infoWindowContent(entry.marker);

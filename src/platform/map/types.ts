@@ -27,6 +27,13 @@ export interface MarkerSpec {
   /** The information window; absent or empty title: none is shown. */
   infoWindow?: { title?: string; snippet?: string };
   onTap?: () => void;
+  /**
+   * What the keyboard and screen readers know a marker with a tap action by; a marker without
+   * one is not reached by them.
+   */
+  label?: string;
+  /** Where the marker comes among those in view for the keyboard: lower first. */
+  order?: number;
 }
 
 /** Camera position: bearing and tilt are always 0. */

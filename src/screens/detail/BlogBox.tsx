@@ -1,6 +1,6 @@
 import { NetworkImage } from '../../ui/base/NetworkImage';
 import { InkButton } from '../main/InkButton';
-import type { BlogCard, BlogHeading, BlogWidget } from './DetailPageState';
+import type { BlogCard, BlogHeading, BlogWidget } from './blogSections';
 
 function BlogPicture({ card }: { card: BlogCard }) {
   if (card.service === 'naver') {

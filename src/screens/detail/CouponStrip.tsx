@@ -1,4 +1,5 @@
-import type { CouponCard } from './DetailPageState';
+import { FitLine } from '../../ui/base/FitLine';
+import type { CouponCard } from './couponCards';
 
 function CouponFrame({ card }: { card: CouponCard }) {
   const { top, right, bottom, left } = card.margin;
@@ -17,9 +18,9 @@ function CouponFrame({ card }: { card: CouponCard }) {
           />
         </span>
         <div className="coupon-place detail-one-line">{card.placeTitle}</div>
-        <div className="coupon-title detail-one-line">{card.title}</div>
+        <FitLine className="coupon-title detail-one-line" text={card.title} />
         <div className="coupon-desc">{card.description}</div>
-        <div className="coupon-date detail-one-line">{card.dateLine}</div>
+        <FitLine className="coupon-date detail-one-line" text={card.dateLine} />
       </div>
     </div>
   );

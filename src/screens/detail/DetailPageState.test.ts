@@ -7,24 +7,29 @@ import { dialogStore } from '../../ui/overlays/dialogs';
 import { distanceMetres } from '../../util/placeNumbers';
 import { Blog as KakaoBlog } from '../../vo/api/kakao/Blog';
 import { Blog as NaverBlog } from '../../vo/api/naver/Blog';
-import { TourItem } from '../../vo/api/tour/TourItem';
-import { Coupon } from '../../vo/Coupon';
+import type { TourItem } from '../../vo/api/tour/TourItem';
 import type { Item } from '../../vo/Item';
 import { ItemImage } from '../../vo/ItemImage';
-import { deferred, FakeAds, FakeLocation, FakeMap, makeItem, settle } from '../testing/fakes';
+import {
+  deferred,
+  FakeAds,
+  FakeLocation,
+  FakeMap,
+  makeCoupon,
+  makeItem,
+  makeSpot,
+  settle,
+} from '../testing/fakes';
 import { pressDialogButton, recordScreenOutput } from '../testing/screenOutput';
 import type { DetailPagePorts } from './DetailPagePorts';
 import type { ShareContent } from '../../platform/share/types';
-import type { BlogCard } from './DetailPageState';
+import type { BlogCard } from './blogSections';
+import { ADDRESS_COPIED_TOAST, LINK_COPIED_TOAST } from './placeShare';
 import {
-  ADDRESS_COPIED_TOAST,
   BLOG_QUESTION,
-  LINK_COPIED_TOAST,
   DetailPageState,
   FAVORITE_ADDED_TOAST,
   FAVORITE_REMOVED_TOAST,
-  formattedDateString,
-  replaceHtmlTags,
 } from './DetailPageState';
 
 // ---------- fixtures ----------
@@ -35,24 +40,6 @@ const PLACE_LNG = 126.5;
 const NO_DATES = { reg_date: '', mod_date: '' };
 
 type Pending<T> = ReturnType<typeof deferred<T>>;
-
-function makeCoupon(fields: Partial<Coupon> = {}): Coupon {
-  return Object.assign(new Coupon(), {
-    cup_tit: '10% 할인',
-    cu_desc: '음료 주문 시',
-    cu_date: '2026-12-31 23:59:59',
-    ...fields,
-  });
-}
-
-function makeSpot(fields: Partial<TourItem> = {}): TourItem {
-  return Object.assign(new TourItem(), {
-    title: '용두암',
-    mapy: '33.51',
-    mapx: '126.51',
-    ...fields,
-  });
-}
 
 const naverBlog = (fields: { description?: string | null; bloggerlink?: string } = {}) =>
   new NaverBlog(
@@ -205,34 +192,6 @@ const { consoleLines, toasts } = recordScreenOutput();
 beforeEach(() => {
   itemAll.clear();
   currentItemList.length = 0;
-});
-
-// ---------- text functions ----------
-
-describe('formattedDateString', () => {
-  it.each([
-    ['', ''],
-    ['2026-12-01', ''],
-    ['2026-12-01 0', ''],
-    ['2026-12-01 09', '2026-12-01'],
-    ['2026-12-01 09:30:00', '2026-12-01'],
-  ])('%j gives %j', (text, expected) => {
-    expect(formattedDateString(text)).toBe(expected);
-  });
-});
-
-describe('replaceHtmlTags', () => {
-  it.each([
-    ['bold tags dropped', '<b>제주</b> 맛집', '제주 맛집'],
-    ['five break tags as lines', 'a<br>b<br />c<br/>d<BR>e<BR />f', 'a\nb\nc\nd\ne\nf'],
-    ['nbsp with its semicolon as one space', 'a&nbsp;b', 'a b'],
-    ['nbsp without its semicolon as one space', 'a&nbspb', 'a b'],
-    ['capitalised bold untouched', '<B>x</B>', '<B>x</B>'],
-    ['other tags and references untouched', '<p>&amp;&quot;<BR/>', '<p>&amp;&quot;<BR/>'],
-    ['every occurrence', '<b>a</b><b>b</b>', 'ab'],
-  ])('%s', (_label, text, expected) => {
-    expect(replaceHtmlTags(text)).toBe(expected);
-  });
 });
 
 // ---------- set-up ----------
@@ -511,37 +470,6 @@ describe('layout preamble', () => {
 });
 
 describe('nearby spots section', () => {
-  const metresNorth = (metres: number) =>
-    makeSpot({
-      mapy: String(PLACE_LAT + (metres / 6_378_137) * (180 / Math.PI)),
-      mapx: String(PLACE_LNG),
-    });
-
-  it('fills exactly four cells with distances, none for a spot at the place itself', () => {
-    const { state } = openedState();
-    const spots = [
-      metresNorth(950),
-      metresNorth(2500),
-      makeSpot({ title: 'here', mapy: '33.5', mapx: '126.5', addr1: '제주시 ', addr2: '(용담동)' }),
-      makeSpot({ mapy: 'abc' }),
-      makeSpot({ title: 'fifth' }),
-    ];
-    const section = state.nearTourItem_uiList(spots);
-    expect(section.heading).toBe('주변 관광지');
-    expect(section.cells.map((cell) => cell?.distanceText)).toEqual([
-      '0.95km',
-      '2.50km',
-      null,
-      (distanceMetres(PLACE_LAT, PLACE_LNG, 0, 126.51) / 1000).toFixed(2) + 'km',
-    ]);
-    expect(section.cells[2]?.address).toBe('제주시 (용담동)');
-  });
-
-  it('leaves the cells without a spot empty', () => {
-    const { state } = openedState();
-    const cells = state.nearTourItem_uiList([makeSpot(), makeSpot()]).cells;
-    expect(cells.map((cell) => cell !== null)).toEqual([true, true, false, false]);
-  });
   it('opens a spot in a notice dialog titled with its name, a box of the screen width and 0.36 of its height', () => {
     const { state } = openedState();
     const [cell] = state.nearTourItem_uiList([makeSpot()]).cells;

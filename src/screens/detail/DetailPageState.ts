@@ -19,111 +19,32 @@ import { log, print, reportBackgroundError } from '../../ui/log';
 import { Observable } from '../../ui/base/observable';
 import { showToast } from '../../ui/overlays/toasts';
 import { doubleText } from '../../util/json';
-import { getIconPathByCategory, getMyLocationIconPath } from '../../util/markerIcon';
+import { getIconPathByCategory } from '../../util/markerIcon';
 import { NewestAnswer } from '../../util/newestAnswer';
-import {
-  decimalInt,
-  decimalOrZero,
-  distanceMetres,
-  kilometreText,
-  writeDistances,
-} from '../../util/placeNumbers';
+import { decimalInt, decimalOrZero, writeDistances } from '../../util/placeNumbers';
 import { Util } from '../../util/Util';
 import type { Blog as KakaoBlog } from '../../vo/api/kakao/Blog';
 import type { Blog as NaverBlog } from '../../vo/api/naver/Blog';
 import type { TourItem } from '../../vo/api/tour/TourItem';
-import type { Coupon } from '../../vo/Coupon';
 import type { Item } from '../../vo/Item';
-import type { ItemImage } from '../../vo/ItemImage';
 import { BannerScreenState } from '../BannerScreenState';
+import { KEY_MY_MARKER, makeUserMarker } from '../userMarker';
+import type { InfoRowView } from './basicInfo';
+import { basicInfo } from './basicInfo';
+import type { BlogCard, BlogWidget } from './blogSections';
+import { kakaoSection, naverSection } from './blogSections';
+import type { CouponCard } from './couponCards';
+import { couponCard, couponStripScrolls } from './couponCards';
 import type { DetailPagePorts } from './DetailPagePorts';
+import { FavoriteTaps } from './favoriteTaps';
+import { replaceHtmlTags } from './detailTexts';
+import type { NearbySection, NearbySpotCell } from './nearbySpots';
+import { nearbySection } from './nearbySpots';
+import type { PhotoPage } from './photoPages';
+import { photoPage, PhotoRequests } from './photoPages';
+import { ADDRESS_COPIED_TOAST, fullAddress, placeShare } from './placeShare';
 
 // ---------- what the view draws ----------
-
-/** One page of the photo pager. */
-export interface PhotoPage {
-  readonly key: string;
-  /** Address of the main-size picture; null for one that leaves the content server. */
-  readonly address: string | null;
-  readonly height: number;
-  /** What a screen reader says of the photo: the place and the page. */
-  readonly alt: string;
-}
-
-/** One coupon card of the coupon strip. */
-export interface CouponCard {
-  readonly key: string;
-  /** Asset path of the card picture. */
-  readonly image: string;
-  readonly margin: {
-    readonly left: number;
-    readonly right: number;
-    readonly top: number;
-    readonly bottom: number;
-  };
-  /** Width of the card picture. */
-  readonly imageWidth: number;
-  /**
-   * Height of the card picture: as the picture's proportions make it, but no more than the strip
-   * holds. The card grows past it when its texts need more room (large text sizes).
-   */
-  readonly imageHeight: number;
-  readonly placeTitle: string;
-  readonly title: string;
-  readonly description: string;
-  /** "이용기한 | " and the end date. */
-  readonly dateLine: string;
-}
-
-/** The heading of one blog service's section. */
-export interface BlogHeading {
-  readonly kind: 'heading';
-  readonly key: string;
-  readonly text: string;
-  readonly margin: { readonly left: number; readonly top: number; readonly bottom: number };
-}
-
-/** One blog post. */
-export interface BlogCard {
-  readonly kind: 'card';
-  readonly key: string;
-  /** Naver cards show a fixed asset picture, Kakao cards the post's thumbnail from the network. */
-  readonly service: 'naver' | 'kakao';
-  readonly picture: string;
-  /** The post's extract with its markup turned into plain text. */
-  readonly extract: string;
-  readonly blogName: string;
-  readonly date: string;
-  /** The address the card opens once the user confirms. */
-  readonly link: string;
-}
-
-export type BlogWidget = BlogHeading | BlogCard;
-
-/** One cell of the nearby-spots row, with what its dialog shows. */
-export interface NearbySpotCell {
-  readonly key: string;
-  readonly title: string;
-  /** Address of the spot's picture; may be empty. */
-  readonly picture: string;
-  /** "%.2fkm" from the place; null when the spot is at the place itself. */
-  readonly distanceText: string | null;
-  /** `addr1` directly followed by `addr2`. */
-  readonly address: string;
-  readonly overview: string;
-}
-
-/** The nearby-spots section: its heading and exactly four cells, an empty one as null. */
-export interface NearbySection {
-  readonly heading: string;
-  readonly cells: readonly (NearbySpotCell | null)[];
-}
-
-/** One row of the basic information, its value ready to show. */
-export interface InfoRowView {
-  readonly label: string;
-  readonly value: string;
-}
 
 // ---------- texts ----------
 
@@ -131,87 +52,16 @@ export const FAVORITE_REMOVED_TOAST = "'즐겨찾기'에서 삭제되었습니�
 export const FAVORITE_ADDED_TOAST = "'즐겨찾기'에 추가되었습니다.";
 export const RECENTRE_TOAST = '중심점으로 이동합니다.';
 export const BLOG_QUESTION = '해당 블로그로 이동할까요?';
-export const NAVER_HEADING = '네이버 블로그';
-export const KAKAO_HEADING = '다음 블로그';
-export const NEARBY_HEADING = '주변 관광지';
-export const MY_LOCATION_TITLE = '내 위치';
-export const ADDRESS_COPIED_TOAST = '주소를 복사했습니다.';
-export const LINK_COPIED_TOAST = '링크를 복사했습니다.';
-/** Where the app has no link to give, a share copies the title and the address alone. */
-export const PLACE_COPIED_TOAST = '장소 정보를 복사했습니다.';
 
 const SLIDE_DURATION_MS = 2000;
-const PHOTO_HEIGHT = 240;
-/** How many photos on each side of the page in view are asked for beforehand. */
-const PHOTO_NEIGHBOURS = 1;
-const COUPON_MARGIN = 4;
-/** The coupon strip's height; a card is centred in it, between margins of `COUPON_MARGIN`. */
-const COUPON_STRIP_HEIGHT = 96;
-/** Width over height of the coupon card pictures (460 × 200). */
-const COUPON_PICTURE_RATIO = 460 / 200;
-/**
- * How much of the third coupon shows beside the first two when a place has three or more: the
- * strip scrolls then, and the card cut at the screen's edge shows that it does.
- */
-const NEXT_COUPON_IN_VIEW = 32;
-const NEARBY_CELLS = 4;
 const ACTION_BAR_HEIGHT = 60;
 const SPOT_DIALOG_HEIGHT_SHARE = 0.36;
-const NAVER_PICTURE = 'assets/images/img_naver_api.png';
-/**
- * The most posts a blog section shows: as many as were asked for, Naver's `display` and Kakao's
- * page size, whose default the request keeps. More from a reply would only cost elements.
- */
-const POSTS_PER_SECTION = 10;
-
-/** A photo's text for screen readers: "협재 카페 사진 5장 중 2번째". */
-export function photoAlt(title: string, page: number, count: number): string {
-  return `${title} 사진 ${count}장 중 ${page}번째`;
-}
-
-/** A date-and-time text as its date: the first 10 characters, or "" for fewer than 13. */
-export function formattedDateString(text: string): string {
-  return text.length < 13 ? '' : text.slice(0, 10);
-}
-
-const HTML_REPLACEMENTS: readonly (readonly [string, string])[] = [
-  ['<b>', ''],
-  ['</b>', ''],
-  ['<br>', '\n'],
-  ['<br />', '\n'],
-  ['<br/>', '\n'],
-  ['<BR>', '\n'],
-  ['<BR />', '\n'],
-  ['&nbsp;', ' '],
-  ['&nbsp', ' '],
-];
-
-/**
- * The few tags and references that the servers' texts carry, as plain text: bold dropped, breaks
- * as line feeds, non-breaking spaces as spaces. Anything else stays as it is.
- */
-export function replaceHtmlTags(text: string): string {
-  return HTML_REPLACEMENTS.reduce((result, [from, to]) => result.replaceAll(from, to), text);
-}
-
-/** Kakao's ISO 8601 time as date, space, hours and minutes; "" when it is shorter than that. */
-export function kakaoDateText(datetime: string | null): string {
-  return datetime !== null && datetime.length >= 16
-    ? datetime.slice(0, 16).replaceAll('T', ' ')
-    : '';
-}
-
 /** A coordinate of a position fix as the log writes it. */
 function coordinateText(value: number | undefined): string {
   return value === undefined ? 'null' : doubleText(value);
 }
 
 const ignoreFailure = (): void => undefined;
-
-/** `text` on one line: each run of line breaks and other white space as one space. */
-function oneLine(text: string): string {
-  return text.replace(/\s+/g, ' ').trim();
-}
 
 /** The state of the detail screen of one place. */
 export class DetailPageState extends BannerScreenState {
@@ -228,7 +78,7 @@ export class DetailPageState extends BannerScreenState {
   myLocationMarker: MarkerSpec | null = null;
   itemMarker: MarkerSpec | null = null;
   currentLocation: LocationFix | null = null;
-  readonly KEY_MY_MARKER = 'KEY_MY_MARKER';
+  readonly KEY_MY_MARKER = KEY_MY_MARKER;
   readonly KEY_LABEL = 'KEY_LABEL';
   readonly KEY_VALUE = 'KEY_VALUE';
   // Made with the state rather than at set-up, so that the first layout already has them to draw;
@@ -245,13 +95,8 @@ export class DetailPageState extends BannerScreenState {
   private completeController!: (controller: MapController) => void;
   /** The nearby-spots section changes apart from the layout: its answer must not cause one. */
   private readonly nearby = new Observable<NearbySection | null>(null);
-  /** Pages whose photo was asked for around a page shown before (see `isPhotoAsked`). */
-  private readonly photosAsked = new Set<number>();
-  /** The favourite calls of the taps, one after the other. */
-  private favoriteCalls: Promise<void> = Promise.resolve();
-  /** What the taps under way will leave the favourite as; null while none is under way. */
-  private favoriteAfterTaps: boolean | null = null;
-  private favoriteTapsUnderWay = 0;
+  private readonly photoRequests = new PhotoRequests();
+  private readonly favoriteTaps: FavoriteTaps;
   /** Calls off the blog and read-count requests when the screen is released. */
   private readonly requests = new AbortController();
   /**
@@ -269,6 +114,7 @@ export class DetailPageState extends BannerScreenState {
     this.controllerCompleter = new Promise((resolve) => {
       this.completeController = resolve;
     });
+    this.favoriteTaps = new FavoriteTaps(ports.favourites, this.placeId);
     // The rows need nothing of the replies: a screen prepared out of sight lays them out early.
     this.fillInfoList();
   }
@@ -293,13 +139,13 @@ export class DetailPageState extends BannerScreenState {
     print('######## DetailPageState initState ########');
     this.animationController.forward();
     const kakaoApi = this.ports.makeKakaoApi();
-    for (const image of this.currentItem.imageList)
-      this.imageWidgetList.push(this.photoPage(image));
-    let couponIndex = 0;
-    for (const coupon of this.currentItem.couponList) {
-      this.couponWidgetList.push(this.couponCard(coupon, couponIndex));
-      couponIndex += 1;
-    }
+    const place = this.currentItem;
+    place.imageList.forEach((image, index) => {
+      this.imageWidgetList.push(photoPage(place, image, index));
+    });
+    place.couponList.forEach((coupon, index) => {
+      this.couponWidgetList.push(couponCard(place, coupon, index));
+    });
     const title = this.currentItem.title;
     const signal = this.requests.signal;
     kakaoApi
@@ -348,16 +194,7 @@ export class DetailPageState extends BannerScreenState {
   // ---- set-up ----
 
   private fillInfoList(): void {
-    const item = this.currentItem;
-    const rows: [label: string, value: string, shown: boolean][] = [
-      ['카테고리', item.cat_tit, item.cat !== ''],
-      ['소개', item.intro, item.intro !== ''],
-      ['설명', item.overview, item.overview !== ''],
-      ['등록날짜', formattedDateString(item.reg_date), item.reg_date !== ''],
-      ['수정날짜', formattedDateString(item.mod_date), item.mod_date !== ''],
-    ];
-    for (const [label, value, shown] of rows) {
-      if (!shown) continue;
+    for (const [label, value] of basicInfo(this.currentItem)) {
       this.infoList.push(
         new Map([
           [this.KEY_LABEL, label],
@@ -367,59 +204,9 @@ export class DetailPageState extends BannerScreenState {
     }
   }
 
-  private photoPage(image: ItemImage): PhotoPage {
-    const address = Util.itemImageMainPath(image);
-    print('imageList path : ' + address);
-    const page = this.imageWidgetList.length + 1;
-    const count = this.currentItem.imageList.length;
-    return {
-      key: `photo-${page - 1}`,
-      address,
-      height: PHOTO_HEIGHT,
-      alt: photoAlt(this.currentItem.title, page, count),
-    };
-  }
-
-  /**
-   * A coupon card's width: half the screen less 4, so that two cards fill the width. With three
-   * or more, the first two leave `NEXT_COUPON_IN_VIEW` of the third in view.
-   */
-  private couponWidth(): number {
-    const width = this.currentItem.screenWidth;
-    if (this.currentItem.couponList.length <= 2) return width / 2 - COUPON_MARGIN;
-    return (width - 3 * COUPON_MARGIN - NEXT_COUPON_IN_VIEW) / 2;
-  }
-
   /** Whether the coupon strip is wider than the screen and scrolls sideways. */
   get couponStripScrolls(): boolean {
-    return this.couponWidgetList.length > 2;
-  }
-
-  /** The card of the coupon at position `index`: red on the left half, orange on the right. */
-  private couponCard(coupon: Coupon, index: number): CouponCard {
-    print('coupon : ' + coupon.toString());
-    const isLeft = index % 2 === 0;
-    const file = isLeft ? '/img_cup_red.png' : '/img_cup_orange.png';
-    print('coupon path : ' + Const.FLAVOR_PATH + file);
-    const left = isLeft ? COUPON_MARGIN : 0;
-    const right = isLeft ? 0 : COUPON_MARGIN;
-    print('right : ' + doubleText(right) + ' , left : ' + doubleText(left));
-    const imageWidth = this.couponWidth();
-    return {
-      key: `coupon-${index}`,
-      image: Const.FLAVOR_PATH + file,
-      margin: { left, right, top: COUPON_MARGIN, bottom: COUPON_MARGIN },
-      imageWidth,
-      imageHeight: Math.min(
-        imageWidth / COUPON_PICTURE_RATIO,
-        COUPON_STRIP_HEIGHT - 2 * COUPON_MARGIN,
-      ),
-      placeTitle: this.currentItem.title,
-      title: coupon.cup_tit,
-      description: coupon.cu_desc,
-      // A shorter end date is shown whole.
-      dateLine: '이용기한 | ' + coupon.cu_date.slice(0, 10),
-    };
+    return couponStripScrolls(this.couponWidgetList.length);
   }
 
   /** The place's id in the favourites: `cnt_id` as a decimal integer, 0 when it is not one. */
@@ -430,52 +217,13 @@ export class DetailPageState extends BannerScreenState {
   // ---- blog sections ----
 
   private onNaverBlogList(list: readonly NaverBlog[]): void {
-    if (list.length === 0) return;
-    this.setState(() => {
-      this.blogWidgetList.push({
-        kind: 'heading',
-        key: 'naver-heading',
-        text: NAVER_HEADING,
-        margin: { left: 8, top: 6, bottom: 6 },
-      });
-      list.slice(0, POSTS_PER_SECTION).forEach((blog, index) => {
-        this.blogWidgetList.push({
-          kind: 'card',
-          key: `naver-${index}`,
-          service: 'naver',
-          picture: NAVER_PICTURE,
-          extract: replaceHtmlTags(blog.description ?? ''),
-          blogName: blog.bloggername ?? '',
-          date: blog.postdate ?? '',
-          link: blog.bloggerlink ?? '',
-        });
-      });
-    });
+    const section = naverSection(list);
+    if (section.length > 0) this.setState(() => this.blogWidgetList.push(...section));
   }
 
   private onKakaoBlogList(list: readonly KakaoBlog[]): void {
-    if (list.length === 0) return;
-    this.setState(() => {
-      this.blogWidgetList.push({
-        kind: 'heading',
-        key: 'kakao-heading',
-        text: KAKAO_HEADING,
-        margin: { left: 8, top: 0, bottom: 6 },
-      });
-      list.slice(0, POSTS_PER_SECTION).forEach((blog, index) => {
-        if (blog.thumbnail === null || blog.thumbnail === '') return;
-        this.blogWidgetList.push({
-          kind: 'card',
-          key: `kakao-${index}`,
-          service: 'kakao',
-          picture: blog.thumbnail,
-          extract: replaceHtmlTags(blog.contents ?? ''),
-          blogName: blog.blogname ?? '',
-          date: kakaoDateText(blog.datetime),
-          link: blog.url ?? '',
-        });
-      });
-    });
+    const section = kakaoSection(list);
+    if (section.length > 0) this.setState(() => this.blogWidgetList.push(...section));
   }
 
   /** A tap on a blog card: asks, then has the host open the card's address. */
@@ -513,27 +261,7 @@ export class DetailPageState extends BannerScreenState {
 
   /** The section for `list`: the first four spots, each with its distance from the place. */
   nearTourItem_uiList(list: readonly TourItem[]): NearbySection {
-    const placeLat = decimalOrZero(this.currentItem.lat);
-    const placeLng = decimalOrZero(this.currentItem.lng);
-    const cells = Array.from({ length: NEARBY_CELLS }, (_, index): NearbySpotCell | null => {
-      const spot = list[index];
-      if (spot === undefined) return null;
-      const metres = distanceMetres(
-        placeLat,
-        placeLng,
-        decimalOrZero(spot.mapy),
-        decimalOrZero(spot.mapx),
-      );
-      return {
-        key: `spot-${index}`,
-        title: spot.title,
-        picture: spot.firstimage,
-        distanceText: metres > 0 ? kilometreText(metres) : null,
-        address: spot.addr1 + spot.addr2,
-        overview: spot.overview,
-      };
-    });
-    return { heading: NEARBY_HEADING, cells };
+    return nearbySection(this.currentItem, list);
   }
 
   /** A tap on a spot: its notice dialog, with `content` drawn by the view from the cell. */
@@ -553,27 +281,14 @@ export class DetailPageState extends BannerScreenState {
   onPageChanged(index: number): void {
     print('onPageChanged : ' + index);
     this.setState(() => {
-      // The photos around the page left stay, so that a swipe back shows them at once.
-      for (
-        let at = this.currentPage - 1 - PHOTO_NEIGHBOURS;
-        at <= this.currentPage - 1 + PHOTO_NEIGHBOURS;
-        at++
-      ) {
-        this.photosAsked.add(at);
-      }
+      this.photoRequests.leave(this.currentPage - 1);
       this.currentPage = index + 1;
     });
   }
 
-  /**
-   * Whether the photo of page `index` (from 0) is asked for: the page in view and its neighbours
-   * are, and stay so once asked; the others wait until a swipe comes near them. A place with many
-   * photos would otherwise download them all, on the visitor's data plan, as soon as it opens.
-   */
+  /** Whether the photo of page `index` (from 0) is asked for; see `PhotoRequests`. */
   isPhotoAsked(index: number): boolean {
-    return (
-      Math.abs(index - (this.currentPage - 1)) <= PHOTO_NEIGHBOURS || this.photosAsked.has(index)
-    );
+    return this.photoRequests.isAsked(index, this.currentPage - 1);
   }
 
   /** The page counter's two texts: "3" and "/5". */
@@ -621,8 +336,7 @@ export class DetailPageState extends BannerScreenState {
 
   /** The place's address on one line: `addr1`, a space and `addr2`, or the one that is there. */
   get fullAddress(): string {
-    const { addr1, addr2 } = this.currentItem;
-    return addr1 === '' || addr2 === '' ? addr1 + addr2 : addr1 + ' ' + addr2;
+    return fullAddress(this.currentItem);
   }
 
   /**
@@ -632,15 +346,12 @@ export class DetailPageState extends BannerScreenState {
    */
   onShareTapped(): void {
     const link = this.ports.placeLink(this.currentItem.cnt_id);
-    const title = oneLine(this.currentItem.title);
-    const text = [title, oneLine(this.fullAddress)].filter((line) => line !== '').join('\n');
-    const content = link === null ? { title, text } : { title, text, url: link };
+    const { content, copied, toast } = placeShare(this.currentItem, link);
     if (this.ports.share.canShare(content)) {
       this.ports.share.share(content).catch(reportBackgroundError);
       return;
     }
-    if (link === null) this.copy(text, PLACE_COPIED_TOAST);
-    else this.copy(link + '\n' + text, LINK_COPIED_TOAST);
+    this.copy(copied, toast);
   }
 
   /** A long press on the address line, or its copy control: the address to the clipboard. */
@@ -660,25 +371,12 @@ export class DetailPageState extends BannerScreenState {
    * still on their way turns over what they will leave, and its call waits for theirs.
    */
   onFavoriteTapped(): void {
-    const add = !(this.favoriteAfterTaps ?? this.favorite);
-    this.favoriteAfterTaps = add;
-    this.favoriteTapsUnderWay += 1;
-    const id = this.placeId;
-    const favourites = this.ports.favourites;
-    this.favoriteCalls = this.favoriteCalls
-      .then(() => (add ? favourites.insertFavorite(id) : favourites.deleteFavorite(id)))
-      .then(
-        () =>
-          this.setState(() => {
-            this.favorite = add;
-            showToast(add ? FAVORITE_ADDED_TOAST : FAVORITE_REMOVED_TOAST);
-          }),
-        ignoreFailure,
-      )
-      .finally(() => {
-        this.favoriteTapsUnderWay -= 1;
-        if (this.favoriteTapsUnderWay === 0) this.favoriteAfterTaps = null;
-      });
+    this.favoriteTaps.tap(this.favorite, (added) =>
+      this.setState(() => {
+        this.favorite = added;
+        showToast(added ? FAVORITE_ADDED_TOAST : FAVORITE_REMOVED_TOAST);
+      }),
+    );
   }
 
   /** The scrolling column ends this far above the body's bottom: the action bar and the banner. */
@@ -757,27 +455,20 @@ export class DetailPageState extends BannerScreenState {
     const lng = fix.longitude ?? 0;
     writeDistances(currentItemList, lat, lng);
     if (this.myLocationMarker !== null) this.markers.delete(this.KEY_MY_MARKER);
-    const iconPath = getMyLocationIconPath(this.ports.device.platform());
-    let icon: MarkerIcon;
+    let marker: MarkerSpec;
     try {
-      icon = await this.ports.loadMarkerIcon(iconPath);
+      const platform = this.ports.device.platform();
+      marker = await makeUserMarker(this.ports.loadMarkerIcon, platform, lat, lng);
     } catch (error) {
       reportBackgroundError(error);
       return;
     }
     if (this.released) return;
-    const position = Util.LatLngFromString(String(lat), String(lng));
-    const marker: MarkerSpec = {
-      id: this.KEY_MY_MARKER,
-      icon,
-      position,
-      infoWindow: { title: MY_LOCATION_TITLE },
-    };
     this.myLocationMarker = marker;
     this.markers.set(this.KEY_MY_MARKER, marker);
     this.setState(() => {
       writeDistances(itemAll, lat, lng);
-      this.moveCamera(position);
+      this.moveCamera(marker.position);
     });
   }
 

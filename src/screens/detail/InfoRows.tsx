@@ -1,4 +1,4 @@
-import type { InfoRowView } from './DetailPageState';
+import type { InfoRowView } from './basicInfo';
 
 /** The basic information, one bordered row per entry; a value keeps its line breaks. */
 export function InfoRows({ rows }: { rows: readonly InfoRowView[] }) {

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { NetworkImage } from '../../ui/base/NetworkImage';
 import { InkButton } from '../main/InkButton';
-import type { DetailPageState, NearbySpotCell } from './DetailPageState';
+import type { DetailPageState } from './DetailPageState';
+import type { NearbySpotCell } from './nearbySpots';
 
 function SpotPicture({ address, className }: { address: string; className: string }) {
   // A spot without a picture, or whose picture fails, shows none; the cell keeps its height.

@@ -5,7 +5,7 @@ import { ImageIcon } from '../../ui/base/icons';
 import type { ViewerPhoto } from '../../ui/overlays/photoViewerOptions';
 import { openPhotoViewer } from '../../ui/overlays/photoViewer';
 import { reportBackgroundError } from '../../ui/log';
-import type { PhotoPage } from './DetailPageState';
+import type { PhotoPage } from './photoPages';
 
 /** Share of a page that must be in view for the pager to count as settled on it. */
 const SETTLED_RATIO = 0.99;

@@ -11,8 +11,20 @@ function PlainPicture({ src }: { src: string | null }) {
   return <img src={src} alt="" draggable={false} onError={() => setFailed(true)} />;
 }
 
-/** The card of the last tapped marker, at the top of the map; a tap opens the place. */
+/**
+ * The card of the last tapped marker, at the top of the map; a tap opens the place. It stands in
+ * a region that screen readers read out as the card opens or shows another place, since the
+ * marker that opened it keeps the focus.
+ */
 export function InfoWindowCard({ state }: { state: MainPageState }) {
+  return (
+    <div className="info-window-region" aria-live="polite" data-testid="info-window-region">
+      {state.isInfoWindowShown && <OpenInfoWindow state={state} />}
+    </div>
+  );
+}
+
+function OpenInfoWindow({ state }: { state: MainPageState }) {
   const id = useId();
   const item = state.selectedItem;
   const opening = useIsOpening(state, item);

@@ -2,13 +2,14 @@ import type { RefObject } from 'react';
 import { useLayoutEffect, useRef } from 'react';
 import { Progress } from '../../ui/base/Progress';
 import type { ListFocus } from './listFocus';
-import type { EmptyListArea, MainPageState } from './MainPageState';
+import type { EmptyListArea } from './listArea';
 import {
   KEPT_COPY_TEXT,
   PLACE_LIST_FAILED_TEXT,
   PLACE_LIST_LATE_TEXT,
   RETRY_LABEL,
-} from './MainPageState';
+} from './listArea';
+import type { MainPageState } from './MainPageState';
 
 /** Gives the focus to `target` when it comes in, if the control that had it has just left. */
 function useFocusOnArrival<T extends HTMLElement>(focus: ListFocus, kind: EmptyListArea['kind']) {

@@ -126,6 +126,8 @@ export function MainPage({ title }: { title: string }) {
         id={TAB_PANEL_ID}
         aria-labelledby={tabId(state.currentTabIndex)}
       >
+        {/* Drawn over the map's top edge, and read before the map's places for that. */}
+        <InfoWindowCard state={state} />
         <div
           className={isList ? 'map-layer map-layer--under-list' : 'map-layer'}
           // The same box in both modes: a map built under the list shows without being resized.
@@ -141,7 +143,6 @@ export function MainPage({ title }: { title: string }) {
           </div>
         )}
         <BannerLayer state={state} />
-        <InfoWindowCard state={state} />
       </main>
       <BottomNav state={state} />
     </div>

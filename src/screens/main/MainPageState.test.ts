@@ -5,6 +5,7 @@ import { LocationError } from '../../platform/location/types';
 import type { MarkerIcon } from '../../platform/map/types';
 import { dialogStore } from '../../ui/overlays/dialogs';
 import { toastStore } from '../../ui/overlays/toasts';
+import { backStack } from '../../ui/navigation/backStack';
 import type { Item } from '../../vo/Item';
 import type { ItemImage } from '../../vo/ItemImage';
 import type { Coupon } from '../../vo/Coupon';
@@ -23,12 +24,11 @@ import type { MainPagePorts } from './MainPagePorts';
 import {
   DELETE_FAVORITE_QUESTION,
   FAVORITES_FAILED_TOAST,
-  LOCATION_OFF_TOAST,
   MainPageState,
-  OPENING_ABANDONED_TOAST,
-  OPENING_FAILED_TOAST,
   PLACE_NOT_FOUND_TOAST,
 } from './MainPageState';
+import { LOCATION_OFF_TOAST } from './locationAccess';
+import { OPENING_ABANDONED_TOAST, OPENING_FAILED_TOAST } from './placeOpening';
 import { PlaceLinks } from '../../ui/navigation/placeLinks';
 
 // ---------- fixtures ----------
@@ -1060,6 +1060,36 @@ describe('interstitial', () => {
     await settle();
     const calls = world.requestSignals.filter((request) => request.job === job);
     expect(calls.map(({ signal }) => signal?.aborted)).toEqual([true, false]);
+  });
+
+  it('calls an opening under way off at the back action, with the toast of another tap', async () => {
+    const [first, second] = [makeItem({ cnt_id: '1' }), makeItem({ cnt_id: '2' })];
+    const { state, world } = await loadedState([first, second]);
+    world.holdImages = true;
+    const depth = backStack.depth;
+    state.onItemTapped(0);
+    expect(backStack.depth).toBe(depth + 1);
+    expect(backStack.back()).toBe(true);
+    expect(toasts).toEqual([OPENING_ABANDONED_TOAST]);
+    expect(state.isOpening(first)).toBe(false);
+    expect(world.requestSignals.map(({ signal }) => signal?.aborted)).toEqual([true]);
+    expect(world.detailDiscards).toBeGreaterThan(0);
+    expect(backStack.depth).toBe(depth);
+
+    // The called-off request answers at last: no page; the next back is not the opening's.
+    world.heldImages[0].resolve([]);
+    await settle();
+    expect(world.opened).toEqual([]);
+    expect(backStack.depth).toBe(depth);
+
+    // An opening that ends takes its back layer with it; one tap, one layer.
+    world.holdImages = false;
+    state.onItemTapped(1);
+    state.onItemTapped(0);
+    expect(backStack.depth).toBe(depth + 1);
+    await settle();
+    expect(world.opened).toEqual([first]);
+    expect(backStack.depth).toBe(depth);
   });
 
   it('calls off the requests of an opening under way when the screen is released', () => {

@@ -14,12 +14,20 @@ import { showAlertDialog, showLicenseDialog } from '../../ui/overlays/dialogs';
 import { log, logLines, logRepeated, print, reportBackgroundError } from '../../ui/log';
 import { showBottomToast, showToast } from '../../ui/overlays/toasts';
 import type { ToastTiming } from '../../ui/overlays/toasts';
-import { getIconPathByCategory, getMyLocationIconPath } from '../../util/markerIcon';
-import { Util } from '../../util/Util';
+import { refill, removeWhere } from '../../util/lists';
 import { Item } from '../../vo/Item';
 import { BannerScreenState } from '../BannerScreenState';
+import { KEY_MY_MARKER, makeUserMarker } from '../userMarker';
+import { favouritePlaces } from './favouritePlaces';
+import type { EmptyListArea } from './listArea';
+import { emptyListArea } from './listArea';
+import { ensureLocationAccess } from './locationAccess';
 import type { MainPagePorts } from './MainPagePorts';
 import { PlaceListLoading } from './PlaceListLoading';
+import { PlaceMarkers } from './placeMarkers';
+import type { Opening } from './placeOpening';
+import { PlaceOpenings } from './placeOpening';
+import { matchLine, matchTitles } from './placeSearch';
 import {
   SLIDE_DURATION_MS,
   SLIDE_FROM_BOTTOM,
@@ -28,7 +36,6 @@ import {
 } from './listMetrics';
 import type { SortEntry } from './listTexts';
 import {
-  dateKey,
   FIRST_SORT,
   listDateString,
   placeDescription,
@@ -38,68 +45,17 @@ import {
   SORT_CAT_NAME,
   sortEntries,
 } from './listTexts';
+import { sortPlaces } from './placeSort';
+import { decimalInt, kilometreText, writeDistances } from '../../util/placeNumbers';
 
 export { SORT_ASCENDING, SORT_DESCENDING } from './listTexts';
 export type { SortEntry } from './listTexts';
-import {
-  decimalInt,
-  decimalIntOrNull,
-  kilometreText,
-  writeDistances,
-} from '../../util/placeNumbers';
 
-/** One opening of a place, from the tap to the push of its page. */
-interface Opening {
-  /** The place the tap was for (none when the tapped row is gone). */
-  readonly tapped: Item | undefined;
-  /** The place of a followed link, which opens without touching `selectedItem`. */
-  readonly linked?: Item;
-  /** Calls off its picture and coupon requests when the opening is abandoned. */
-  readonly requests: AbortController;
-}
-
-/**
- * What the list area shows while it has no rows: the place list on its way, late or failed (both
- * with a way to ask again), or the empty-list text of an answer with no places.
- */
-export type EmptyListArea =
-  | { kind: 'loading' }
-  | { kind: 'late' }
-  | { kind: 'failed' }
-  | { kind: 'text'; lines: readonly string[] };
-
-export const LOCATION_OFF_TOAST = "해당 기능은 '위치' 기능을 켜주셔야 사용하실 수 있습니다.";
 export const DELETE_FAVORITE_QUESTION = '해당 아이템을 즐겨찾기에서 삭제하시겠습니까?';
 export const DELETED_TOAST = '삭제되었습니다.';
 export const FAVORITES_FAILED_TOAST = '즐겨찾기를 불러오지 못했습니다.';
-export const PLACE_LIST_FAILED_TEXT = '목록을 불러오지 못했습니다.';
-export const RETRY_LABEL = '다시 시도';
-export const PLACE_LIST_LATE_TEXT = '응답이 늦어지고 있습니다.';
-export const KEPT_COPY_TEXT = '저장된 목록입니다. 최신 정보가 아닐 수 있습니다.';
-export const OPENING_FAILED_TOAST = '상세 정보를 불러오지 못했습니다.';
-/** Said when a tap on another place (or a link to one) calls off the opening under way. */
-export const OPENING_ABANDONED_TOAST = '이전 장소 열기를 취소했습니다.';
 export const PLACE_NOT_FOUND_TOAST = '해당 장소를 찾을 수 없습니다.';
 const AUTO_LOCATION_DELAY_MS = 2000;
-
-function compareTexts(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/**
- * Empties `list` and refills it from `source`, in order. A loop rather than `push(...source)`,
- * whose argument list overflows the stack for very large lists.
- */
-function refill<T>(list: T[], source: Iterable<T>): void {
-  list.length = 0;
-  for (const entry of source) list.push(entry);
-}
-
-function removeWhere<T>(list: T[], matches: (entry: T) => boolean): void {
-  let kept = 0;
-  for (const entry of list) if (!matches(entry)) list[kept++] = entry;
-  list.length = kept;
-}
 
 /** The state of the main screen: tabs, list, sort, search, map, location and ads. */
 export class MainPageState extends BannerScreenState {
@@ -121,7 +77,7 @@ export class MainPageState extends BannerScreenState {
   MODE_INFOWINDOW = false;
   currentLocation: LocationFix | null = null;
   myLocationMarker: MarkerSpec | null = null;
-  readonly KEY_MY_MARKER = 'KEY_MY_MARKER';
+  readonly KEY_MY_MARKER = KEY_MY_MARKER;
   // Made with the state rather than at set-up, so that the first layout already has them to draw;
   // they stand at their start until set-up runs them.
   readonly animationController = new AnimationController(SLIDE_DURATION_MS);
@@ -146,15 +102,10 @@ export class MainPageState extends BannerScreenState {
    */
   private readonly mapChanges = new Observable(0);
   private completeController!: (controller: MapController) => void;
-  /** Counts `selectMarkers` runs, so that icons of a superseded run are dropped. */
-  private markerRun = 0;
+  private readonly placeMarkers: PlaceMarkers;
+  private readonly placeOpenings: PlaceOpenings;
   /** Counts favourites queries, so that only the latest answer is used. */
   private favoritesQuery = 0;
-  /**
-   * The opening under way and the place it was tapped for; a tap on another place replaces it.
-   * Only the opening place's sign shows it, so it changes no layout of the screen.
-   */
-  private readonly openings = new Observable<Opening | null>(null);
   /** The place list has arrived for this screen. */
   private hasList = false;
   /** The place id of a link followed before the list arrived. */
@@ -172,6 +123,21 @@ export class MainPageState extends BannerScreenState {
     });
     this.controllerCompleter = new Promise((resolve) => {
       this.completeController = resolve;
+    });
+    this.placeOpenings = new PlaceOpenings({
+      api: ports.api,
+      prepareDetail: (item) => ports.prepareDetail(item),
+      openDetail: (item) => ports.openDetail(item),
+      discardDetail: () => ports.discardDetail(),
+      screenWidth: () => ports.device.screenSize().width,
+      isReleased: () => this.released,
+    });
+    this.placeMarkers = new PlaceMarkers({
+      markers: this.markers,
+      loadIcon: ports.loadMarkerIcon,
+      platform: () => ports.device.platform(),
+      onTap: (item) => this.onMarkerTapped(item),
+      onPlaced: () => this.showMapChange(),
     });
   }
 
@@ -206,15 +172,7 @@ export class MainPageState extends BannerScreenState {
 
   /** Lets the places' signs hear when an opening starts and ends. */
   readonly subscribeOpening = (listener: () => void): (() => void) =>
-    this.openings.subscribe(listener);
-
-  private get opening(): Opening | null {
-    return this.openings.get();
-  }
-
-  private set opening(opening: Opening | null) {
-    if (!this.released) this.openings.set(opening);
-  }
+    this.placeOpenings.subscribe(listener);
 
   // ---- life cycle ----
 
@@ -276,7 +234,7 @@ export class MainPageState extends BannerScreenState {
     print('######## MainPageState dispose ########');
     this.released = true;
     this.stopPlaceLinks?.();
-    this.opening?.requests.abort();
+    this.placeOpenings.release();
     this.animationController.dispose();
     this.interstitialAd?.dispose();
     this.anchoredBanner?.dispose();
@@ -331,11 +289,7 @@ export class MainPageState extends BannerScreenState {
     this.ports.favourites.selectFavoriteList().then(
       (rows) => {
         if (!isAnswerWanted()) return;
-        const ids = new Set(rows.map((row) => row.id));
-        for (const item of itemAll) {
-          const id = decimalIntOrNull(item.cnt_id);
-          if (id !== null && ids.has(id)) currentItemList.push(item);
-        }
+        for (const item of favouritePlaces(rows, itemAll)) currentItemList.push(item);
         print('즐겨찾기 갯 수 : ' + currentItemList.length);
         this.showFavoritesTab();
       },
@@ -362,43 +316,14 @@ export class MainPageState extends BannerScreenState {
     MainPageState.IS_SORT_ORDER_ASC =
       category === MainPageState.SORT_CAT_CURRENT ? !MainPageState.IS_SORT_ORDER_ASC : true;
     MainPageState.SORT_CAT_CURRENT = category;
-    // Each place's key is read once, and the sort compares the keys: the same comparisons, in the
-    // same order, as comparing the places themselves, each a plain comparison of two values.
-    const keyed = currentItemList.map((item) => ({ key: this.sortKey(item), item }));
-    const sign = MainPageState.IS_SORT_ORDER_ASC ? 1 : -1;
-    let comparisons = 0;
-    if (MainPageState.SORT_CAT_CURRENT <= MainPageState.SORT_CAT_NAME) {
-      keyed.sort((a, b) => {
-        comparisons += 1;
-        return sign * compareTexts(a.key as string, b.key as string);
-      });
-    } else {
-      keyed.sort((a, b) => {
-        comparisons += 1;
-        return sign * ((a.key as number) - (b.key as number));
-      });
-    }
-    for (let i = 0; i < keyed.length; i++) currentItemList[i] = keyed[i].item;
+    const comparisons = sortPlaces(
+      currentItemList,
+      MainPageState.SORT_CAT_CURRENT,
+      MainPageState.IS_SORT_ORDER_ASC,
+    );
+    // The category and direction do not change during one sort, so neither does its line.
     logRepeated('SORT_CAT_CURRENT : ' + MainPageState.SORT_CAT_CURRENT, comparisons);
     this.showNewList();
-  }
-
-  /**
-   * What a place is sorted by in the current category: texts compare ordinally, numbers as
-   * numbers. The category and direction do not change during one sort, so neither does its log
-   * line.
-   */
-  private sortKey(item: Item): string | number {
-    switch (MainPageState.SORT_CAT_CURRENT) {
-      case MainPageState.SORT_CAT_DATE:
-        return dateKey(item);
-      case MainPageState.SORT_CAT_NAME:
-        return item.title;
-      case MainPageState.SORT_CAT_HIT:
-        return decimalInt(item.read_cnt);
-      default:
-        return item.distance;
-    }
   }
 
   onSortDateTap(): void {
@@ -442,13 +367,9 @@ export class MainPageState extends BannerScreenState {
     log('onChanged searchItemList size : ' + searchItemList.length);
     currentItemList.length = 0;
     log('onChanged currentItemList 1 size : ' + currentItemList.length);
-    const lines: string[] = [];
-    for (const item of searchItemList) {
-      const exist = item.title.includes(text);
-      lines.push(`onChanged text : ${text}, title : ${item.title}, exist : ${String(exist)}`);
-      if (exist) currentItemList.push(item);
-    }
-    logLines(lines);
+    const matches = matchTitles(searchItemList, text);
+    logLines(matches.map((match) => matchLine(text, match)));
+    for (const match of matches) if (match.exist) currentItemList.push(match.item);
     log('onChanged currentItemList 2 size : ' + currentItemList.length);
     this.showNewList();
   }
@@ -462,30 +383,9 @@ export class MainPageState extends BannerScreenState {
   }
 
   selectMarkers(): void {
-    for (const id of [...this.markers.keys()]) {
-      if (id !== this.KEY_MY_MARKER) this.markers.delete(id);
-    }
-    const run = ++this.markerRun;
-    const platform = this.ports.device.platform();
-    const makings = currentItemList.map(async (item) => {
-      const icon = await this.ports.loadMarkerIcon(getIconPathByCategory(item.cat, platform));
-      if (run !== this.markerRun) return;
-      this.markers.set(item.cnt_id, {
-        id: item.cnt_id,
-        icon,
-        position: Util.LatLngFromString(item.lat, item.lng),
-        infoWindow: {},
-        onTap: () => this.onMarkerTapped(item),
-      });
-    });
     // The callers refresh before the icons are ready; the map then puts the markers on itself,
     // without a refresh of the screen.
-    void Promise.allSettled(makings).then((outcomes) => {
-      for (const outcome of outcomes) {
-        if (outcome.status === 'rejected') reportBackgroundError(outcome.reason);
-      }
-      if (run === this.markerRun) this.showMapChange();
-    });
+    this.placeMarkers.place(currentItemList);
   }
 
   onMarkerTapped(item: Item): void {
@@ -506,24 +406,7 @@ export class MainPageState extends BannerScreenState {
   /** Finds the user, marks them and writes every distance. Rejects with the reason on refusal. */
   async onLocatinButtonPressed(timing: ToastTiming = 'now'): Promise<void> {
     const location = this.ports.location;
-    if (!(await location.isLocationServiceEnabled())) {
-      showToast(LOCATION_OFF_TOAST, timing);
-      throw new Error('Location services are disabled.');
-    }
-    let permission = await location.checkPermission();
-    if (permission === 'denied') {
-      permission = await location.requestPermission();
-      if (permission === 'denied') {
-        showToast(LOCATION_OFF_TOAST, timing);
-        throw new Error('Location permissions are denied');
-      }
-    }
-    if (permission === 'deniedForever') {
-      showToast(LOCATION_OFF_TOAST, timing);
-      throw new Error(
-        'Location permissions are permanently denied, we cannot request permissions.',
-      );
-    }
+    await ensureLocationAccess(location, timing);
     showBottomToast(timing);
     await location.getCurrentPosition();
     await this.getMyLocation();
@@ -572,14 +455,8 @@ export class MainPageState extends BannerScreenState {
     const lng = fix.longitude ?? 0;
     writeDistances(currentItemList, lat, lng);
     if (this.myLocationMarker !== null) this.markers.delete(this.KEY_MY_MARKER);
-    const iconPath = getMyLocationIconPath(this.ports.device.platform());
-    const icon = await this.ports.loadMarkerIcon(iconPath);
-    const marker: MarkerSpec = {
-      id: this.KEY_MY_MARKER,
-      icon,
-      position: Util.LatLngFromString(String(lat), String(lng)),
-      infoWindow: { title: '내 위치' },
-    };
+    const platform = this.ports.device.platform();
+    const marker = await makeUserMarker(this.ports.loadMarkerIcon, platform, lat, lng);
     this.myLocationMarker = marker;
     this.markers.set(this.KEY_MY_MARKER, marker);
     writeDistances(itemAll, lat, lng);
@@ -623,16 +500,8 @@ export class MainPageState extends BannerScreenState {
   onItemTapped(index = -1): void {
     print('onItemTapped : ' + index);
     const tapped = index >= 0 ? currentItemList[index] : this.selectedItem;
-    // A second tap on the place being opened would push it twice. A tap on another place
-    // abandons the opening under way, whose request may never be answered.
-    if (this.opening !== null && this.opening.tapped === tapped) return;
-    if (this.opening !== null) showToast(OPENING_ABANDONED_TOAST);
-    // The detail page is made while the interstitial shows and the pictures are fetched.
-    this.ports.prepareDetail(tapped);
-    // The abandoned opening's requests could only hold connections that this one needs.
-    this.opening?.requests.abort(new DOMException('Another place was tapped', 'AbortError'));
-    const opening: Opening = { tapped, requests: new AbortController() };
-    this.opening = opening;
+    const opening = this.placeOpenings.begin(tapped, 'Another place was tapped');
+    if (opening === null) return;
     const ad = this.interstitialAd;
     if (ad === null) {
       print('Warning: attempt to show interstitial before loaded.');
@@ -682,59 +551,33 @@ export class MainPageState extends BannerScreenState {
       return;
     }
     // As a tap on another place does, a link abandons the opening under way.
-    if (this.opening !== null && this.opening.tapped === place) return;
-    if (this.opening !== null) showToast(OPENING_ABANDONED_TOAST);
-    this.ports.prepareDetail(place);
-    this.opening?.requests.abort(new DOMException('A link to another place came', 'AbortError'));
-    const opening: Opening = { tapped: place, linked: place, requests: new AbortController() };
-    this.opening = opening;
-    this.openPlace(-1, opening);
+    const opening = this.placeOpenings.begin(place, 'A link to another place came', place);
+    if (opening !== null) this.openPlace(-1, opening);
   }
 
+  /**
+   * Opens the place of the row at `index`, read now (after the ad, not at the tap), or the
+   * selected place when there is no index. A linked place opens without touching the selection,
+   * and the opening keeps the place it started with even if another marker is tapped meanwhile.
+   */
   private openPlace(index: number, opening: Opening): void {
-    this.fetchAndPush(index, opening)
-      .catch((error: unknown) => {
-        reportBackgroundError(error);
-        if (this.opening === opening) showToast(OPENING_FAILED_TOAST);
-      })
-      .finally(() => {
-        if (this.opening !== opening) return;
-        // A page shown has been taken already; one left prepared belongs to no opening now.
-        this.ports.discardDetail();
-        this.opening = null;
-      });
+    this.placeOpenings.open(opening, () => {
+      if (index >= 0) {
+        const row = currentItemList[index];
+        // The list changed while the ad was showing and the row is gone: nothing to open.
+        if (row === undefined) {
+          showToast(PLACE_NOT_FOUND_TOAST);
+          return null;
+        }
+        this.selectedItem = row;
+      }
+      return opening.linked ?? this.selectedItem;
+    });
   }
 
   /** Whether `item` is being opened: tapped, and its page not pushed yet. */
   isOpening(item: Item): boolean {
-    return this.opening !== null && this.opening.tapped === item;
-  }
-
-  /** Fetches the place's pictures and coupons and pushes its page, unless it is abandoned. */
-  private async fetchAndPush(index: number, opening: Opening): Promise<void> {
-    const isAbandoned = () => this.released || this.opening !== opening;
-    if (isAbandoned()) return;
-    if (index >= 0) {
-      const row = currentItemList[index];
-      // The list changed while the ad was showing and the row is gone: nothing to open.
-      if (row === undefined) {
-        showToast(PLACE_NOT_FOUND_TOAST);
-        return;
-      }
-      this.selectedItem = row;
-    }
-    // The opening keeps the place it started with, even if another marker is tapped meanwhile.
-    const place = opening.linked ?? this.selectedItem;
-    const signal = opening.requests.signal;
-    const images = await this.ports.api.imageList(place.cnt_id, signal);
-    if (isAbandoned()) return;
-    place.imageList = images;
-    const coupons = await this.ports.api.couponList(place.cnt_id, signal);
-    if (isAbandoned()) return;
-    print('couponLIst : ' + coupons.length);
-    place.screenWidth = this.ports.device.screenSize().width;
-    place.couponList = coupons;
-    this.ports.openDetail(place).catch(reportBackgroundError);
+    return this.placeOpenings.isOpening(item);
   }
 
   // ---- ads ----
@@ -803,14 +646,7 @@ export class MainPageState extends BannerScreenState {
   /** What the list area shows in place of rows; none while the list has rows. */
   get emptyListArea(): EmptyListArea | null {
     if (currentItemList.length > 0) return null;
-    if (app.IS_LOAD_COMPLETE !== true) {
-      const phase = this.placeList.phase;
-      return { kind: phase === 'failed' || phase === 'late' ? phase : 'loading' };
-    }
-    const text = this.isFavoritesTab
-      ? '즐겨찾기\r내역이 없습니다.'
-      : '데이터가\r\n존재하지 않습니다.';
-    return { kind: 'text', lines: text.split(/\r\n|\r/) };
+    return emptyListArea(app.IS_LOAD_COMPLETE === true, this.placeList.phase, this.isFavoritesTab);
   }
 
   /**

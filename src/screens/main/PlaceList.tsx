@@ -1,6 +1,6 @@
 import type { Range, VirtualItem } from '@tanstack/react-virtual';
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
-import type { FocusEvent, RefObject } from 'react';
+import type { CSSProperties, FocusEvent, RefObject } from 'react';
 import {
   memo,
   useCallback,
@@ -16,10 +16,12 @@ import { bootScrollOffset, bootScrollRect } from '../../boot/handoff';
 import { afterNextPaint } from '../../ui/timing/afterPaint';
 import { useFirstScreenShown } from '../../ui/timing/firstScreen';
 import type { ListFocus } from './listFocus';
-import { END_CLEARANCE, ROW_EXTENT } from './listMetrics';
+import { CLEARANCE_PROPERTY, END_CLEARANCE, ROW_EXTENT } from './listMetrics';
 import type { MainPageState } from './MainPageState';
 import { PlaceRow } from './PlaceRow';
 
+/** Held sideways, every row keeps clear of the location button (the style sheet's landscape rule). */
+const clearance = { [CLEARANCE_PROPERTY]: `${END_CLEARANCE}px` } as CSSProperties;
 /** Rows made beyond each end of the view, ready for a scroll. */
 const OVERSCAN = 4;
 
@@ -176,7 +178,7 @@ export function PlaceList({
     <div
       className={belowNotice ? 'list-scroller list-scroller--below-notice' : 'list-scroller'}
       ref={scroller}
-      style={{ bottom }}
+      style={{ ...clearance, bottom }}
       data-testid="place-list"
       onFocus={focusedRow.onFocus}
     >

@@ -12,8 +12,14 @@ export const FAB_SIZE = 40;
 
 /** A row is 114 high with 3 above it; rows are fixed, so nothing is measured. */
 export const ROW_EXTENT = 114 + 3;
-/** The location button floats over the list's bottom right; the last row scrolls up clear of it. */
+/**
+ * The location button floats over the list's bottom right; the last row scrolls up clear of it,
+ * and on a screen held sideways, where it would always lie on the one or two rows in view, every
+ * row keeps this much clear of it at its right: the list's scroller gives it to the style sheet
+ * as `CLEARANCE_PROPERTY`.
+ */
 export const END_CLEARANCE = FAB_MARGIN + FAB_SIZE + FAB_MARGIN;
+export const CLEARANCE_PROPERTY = '--fab-clearance';
 /** Rows that a phone's first screen shows; their pictures are asked for before any other. */
 export const FIRST_SCREEN_ROWS = 7;
 

@@ -12,6 +12,8 @@ import type {
 } from '../../platform/ads/types';
 import type { LocationFix, LocationPermission, LocationPort } from '../../platform/location/types';
 import type { CameraPosition, MapController } from '../../platform/map/types';
+import { TourItem } from '../../vo/api/tour/TourItem';
+import { Coupon } from '../../vo/Coupon';
 import { Item } from '../../vo/Item';
 
 let nextId = 100;
@@ -27,6 +29,26 @@ export function makeItem(fields: Partial<Item> = {}): Item {
     ...fields,
   });
   return item;
+}
+
+/** A coupon with an offer, a description and an end date, changed by `fields`. */
+export function makeCoupon(fields: Partial<Coupon> = {}): Coupon {
+  return Object.assign(new Coupon(), {
+    cup_tit: '10% 할인',
+    cu_desc: '음료 주문 시',
+    cu_date: '2026-12-31 23:59:59',
+    ...fields,
+  });
+}
+
+/** A nearby spot a little north-east of the default place, changed by `fields`. */
+export function makeSpot(fields: Partial<TourItem> = {}): TourItem {
+  return Object.assign(new TourItem(), {
+    title: '용두암',
+    mapy: '33.51',
+    mapx: '126.51',
+    ...fields,
+  });
 }
 
 export function deferred<T>() {

@@ -3,6 +3,7 @@ import { Const, cssColor } from '../../cmm/Const';
 import type { OpenDialog } from './dialogs';
 import { dialogStore } from './dialogs';
 import { trapFocus } from './focusTrap';
+import { LicenseText } from './LicenseText';
 import './dialogs.css';
 
 const accent = cssColor(Const.COLOR_POINT);
@@ -42,7 +43,11 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
           {dialog.title}
         </h2>
         <div className="ui-dialog__content" id={contentId}>
-          {dialog.content}
+          {dialog.variant === 'license' && typeof dialog.content === 'string' ? (
+            <LicenseText text={dialog.content} />
+          ) : (
+            dialog.content
+          )}
         </div>
         <div className="ui-dialog__actions">
           {dialog.buttons.map((label) => (

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
 import { fuzz } from '../../util/testing/arbitraries';
-import { formattedDateString, kakaoDateText, replaceHtmlTags } from './DetailPageState';
+import { kakaoDateText } from './blogSections';
+import { formattedDateString, replaceHtmlTags } from './detailTexts';
 
 /** Texts made of the pieces the rules look for, so that generated texts often hold them. */
 const markupText = fc
