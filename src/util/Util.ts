@@ -4,6 +4,9 @@ import type { Item } from '../vo/Item';
 import type { ItemImage } from '../vo/ItemImage';
 import { decimalOrZero } from './placeNumbers';
 
+/** The content server's origin, read once (as `URL_HOST` is): every row of a list asks for it. */
+let contentOrigin: string | undefined;
+
 /**
  * `address` when it still points at the content server, else null. The records' texts are joined
  * straight onto `URL_HOST`, so a text such as "@other.example" or ".other.example" would move the
@@ -12,7 +15,7 @@ import { decimalOrZero } from './placeNumbers';
 function onContentServer(address: string): string | null {
   try {
     const url = new URL(address);
-    const sameServer = url.origin === new URL(Const.URL_HOST).origin;
+    const sameServer = url.origin === (contentOrigin ??= new URL(Const.URL_HOST).origin);
     return sameServer && url.username === '' && url.password === '' ? address : null;
   } catch {
     return null;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
+import { whenIdle } from '../../ui/timing/idle';
 import { loadOnce } from '../../util/loadOnce';
 import type { CameraPosition, MapController, MapViewProps } from './types';
 
@@ -10,16 +11,6 @@ let leafletView: LeafletView | null = null;
 const loadLeafletView = loadOnce(() =>
   import('./LeafletMapView').then((module) => (leafletView = module.LeafletMapView)),
 );
-
-/** Runs `action` once the page has a quiet moment (soon in any case). */
-function whenIdle(action: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(action, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(action, 50);
-  return () => clearTimeout(timer);
-}
 
 /**
  * The controller the screen gets at once. Until the map has been built it keeps the camera that

@@ -1,12 +1,16 @@
 import type { CSSProperties } from 'react';
+import { memo } from 'react';
 import { SlideTransition } from '../../ui/navigation/SlideTransition';
 import { LocationSearchingIcon } from '../../ui/base/icons';
 import { InkButton } from './InkButton';
 import { FAB_SIZE } from './listMetrics';
 import type { MainPageState } from './MainPageState';
 
-/** The small round "my location" button over the map or the list. */
-export function LocationButton({
+/**
+ * The small round "my location" button over the map or the list. It draws from its props alone
+ * (its slide hears the controller itself), so a new list leaves it as it is.
+ */
+export const LocationButton = memo(function LocationButton({
   state,
   tag,
   bottom,
@@ -36,4 +40,4 @@ export function LocationButton({
       </InkButton>
     </SlideTransition>
   );
-}
+});

@@ -8,6 +8,7 @@ import type { LocationFix } from '../../platform/location/types';
 import type { MapController, MarkerSpec } from '../../platform/map/types';
 import { bootSlidesStartedAt } from '../../boot/handoff';
 import { AnimationController } from '../../ui/timing/animation';
+import { whenIdle } from '../../ui/timing/idle';
 import { Observable } from '../../ui/base/observable';
 import type { SlideOffset } from '../../ui/timing/animation';
 import { showAlertDialog, showLicenseDialog } from '../../ui/overlays/dialogs';
@@ -45,7 +46,7 @@ import {
   SORT_CAT_NAME,
   sortEntries,
 } from './listTexts';
-import { sortPlaces } from './placeSort';
+import { sortPlaces, TitleRanks } from './placeSort';
 import { decimalInt, kilometreText, writeDistances } from '../../util/placeNumbers';
 
 export { SORT_ASCENDING, SORT_DESCENDING } from './listTexts';
@@ -111,6 +112,9 @@ export class MainPageState extends BannerScreenState {
   /** The place id of a link followed before the list arrived. */
   private waitingLink: string | null = null;
   private stopPlaceLinks: (() => void) | null = null;
+  /** The titles of the place list ranked, at a quiet moment after it arrived, for a sort by name. */
+  private titleRanks: TitleRanks | null = null;
+  private stopRanking: (() => void) | null = null;
 
   constructor(private readonly ports: MainPagePorts) {
     super();
@@ -199,6 +203,8 @@ export class MainPageState extends BannerScreenState {
     if (this.released) return;
     itemAll.clear();
     for (const item of items) itemAll.add(item);
+    this.stopRanking?.();
+    this.stopRanking = whenIdle(() => (this.titleRanks = new TitleRanks(items)));
     // A position that came first has written no distances into these places yet.
     const fix = this.currentLocation;
     if (fix !== null) writeDistances(items, fix.latitude ?? 0, fix.longitude ?? 0);
@@ -234,6 +240,7 @@ export class MainPageState extends BannerScreenState {
     print('######## MainPageState dispose ########');
     this.released = true;
     this.stopPlaceLinks?.();
+    this.stopRanking?.();
     this.placeOpenings.release();
     this.animationController.dispose();
     this.interstitialAd?.dispose();
@@ -320,6 +327,7 @@ export class MainPageState extends BannerScreenState {
       currentItemList,
       MainPageState.SORT_CAT_CURRENT,
       MainPageState.IS_SORT_ORDER_ASC,
+      this.titleRanks,
     );
     // The category and direction do not change during one sort, so neither does its line.
     logRepeated('SORT_CAT_CURRENT : ' + MainPageState.SORT_CAT_CURRENT, comparisons);

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { makeItem } from '../testing/fakes';
 import type { Item } from '../../vo/Item';
@@ -8,7 +9,7 @@ import {
   SORT_CAT_HIT,
   SORT_CAT_NAME,
 } from './listTexts';
-import { sortKey, sortPlaces } from './placeSort';
+import { sortKey, sortPlaces, TitleRanks } from './placeSort';
 
 const titles = (places: readonly Item[]) => places.map((item) => item.title);
 
@@ -71,5 +72,57 @@ describe('sortPlaces', () => {
     expect(titles(same)).toEqual(['가', '나', '다']);
     expect(comparisons).toBeGreaterThanOrEqual(2);
     expect(sortPlaces([], SORT_CAT_NAME, true)).toBe(0);
+  });
+});
+
+describe('sortPlaces by ranked titles', () => {
+  /** A list of places in a given order, titles repeated, and the same places sorted by text. */
+  const sortedBoth = (texts: string[], ascending: boolean, ranked: readonly string[]) => {
+    const list = texts.map((title) => makeItem({ title }));
+    const byText = [...list];
+    const textComparisons = sortPlaces(byText, SORT_CAT_NAME, ascending);
+    const ranks = new TitleRanks(ranked.map((title) => makeItem({ title })));
+    const rankComparisons = sortPlaces(list, SORT_CAT_NAME, ascending, ranks);
+    return { list, byText, textComparisons, rankComparisons };
+  };
+
+  it('makes the same comparisons, to the same order, as comparing the titles', () => {
+    const title = fc.string({
+      unit: fc.constantFrom('a', 'B', '1', '가', '나', '\u{1F600}', ' '),
+      maxLength: 4,
+    });
+    fc.assert(
+      fc.property(fc.array(title, { maxLength: 80 }), fc.boolean(), (texts, ascending) => {
+        const { list, byText, textComparisons, rankComparisons } = sortedBoth(
+          texts,
+          ascending,
+          texts,
+        );
+        // The same places, not only equal titles: equal titles keep their order either way.
+        expect(list).toEqual(byText);
+        list.forEach((item, i) => expect(item).toBe(byText[i]));
+        expect(rankComparisons).toBe(textComparisons);
+      }),
+    );
+  });
+
+  it('compares the titles themselves when one of them was not ranked', () => {
+    const { list, byText, rankComparisons, textComparisons } = sortedBoth(
+      ['다', '가', '라', '나'],
+      true,
+      ['가', '나', '다'],
+    );
+    expect(titles(list)).toEqual(['가', '나', '다', '라']);
+    expect(list).toEqual(byText);
+    expect(rankComparisons).toBe(textComparisons);
+  });
+
+  it('leaves the other categories to their own keys', () => {
+    const list = [
+      makeItem({ title: '가', read_cnt: '2' }),
+      makeItem({ title: '나', read_cnt: '9' }),
+    ];
+    sortPlaces(list, SORT_CAT_HIT, false, new TitleRanks(list));
+    expect(titles(list)).toEqual(['나', '가']);
   });
 });

@@ -27,16 +27,50 @@ export function sortKey(item: Item, category: number): string | number {
 }
 
 /**
+ * The titles of a place list in ordinal order, each given its rank: two titles' ranks compare as
+ * the titles do, and a sort by name compares the ranks, two numbers, in place of two texts.
+ */
+export class TitleRanks {
+  private readonly ranks = new Map<string, number>();
+
+  constructor(places: Iterable<Item>) {
+    const titles = [...new Set(Array.from(places, (item) => item.title))].sort(compareTexts);
+    titles.forEach((title, rank) => this.ranks.set(title, rank));
+  }
+
+  /** The rank of each place's title, or null when a title is not among those ranked. */
+  of(places: readonly Item[]): number[] | null {
+    const ranks: number[] = new Array(places.length);
+    for (let i = 0; i < places.length; i++) {
+      const rank = this.ranks.get(places[i].title);
+      if (rank === undefined) return null;
+      ranks[i] = rank;
+    }
+    return ranks;
+  }
+}
+
+/**
  * Sorts `places` in place by `category`, ascending or descending, and returns how many
  * comparisons the sort made. Each place's key is read once and the sort compares the keys: the
  * same comparisons, in the same order, as comparing the places themselves, each a plain
- * comparison of two values.
+ * comparison of two values. By name, the titles' `ranks` stand for the titles when they rank
+ * every place.
  */
-export function sortPlaces(places: Item[], category: number, ascending: boolean): number {
-  const keyed = places.map((item) => ({ key: sortKey(item, category), item }));
+export function sortPlaces(
+  places: Item[],
+  category: number,
+  ascending: boolean,
+  ranks: TitleRanks | null = null,
+): number {
+  const byRank = category === SORT_CAT_NAME ? (ranks?.of(places) ?? null) : null;
+  const keyed = places.map((item, i) => ({
+    key: byRank === null ? sortKey(item, category) : byRank[i],
+    item,
+  }));
   const sign = ascending ? 1 : -1;
   let comparisons = 0;
-  if (category <= SORT_CAT_NAME) {
+  if (category <= SORT_CAT_NAME && byRank === null) {
     keyed.sort((a, b) => {
       comparisons += 1;
       return sign * compareTexts(a.key as string, b.key as string);

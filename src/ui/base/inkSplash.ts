@@ -15,16 +15,24 @@ function splashLayer(target: HTMLElement): HTMLElement {
   return layer;
 }
 
+/**
+ * The control's box is read at once, while the page is still laid out; the splash joins the page
+ * in the next frame, where it is drawn first. Added at once, it would make the events that follow
+ * the touch (each finds its target by the page's layout) and the tap's own changes lay the page
+ * out one time more before that frame.
+ */
 function splashAt(target: HTMLElement, clientX: number, clientY: number): void {
   const box = target.getBoundingClientRect();
   const radius = Math.hypot(box.width, box.height);
-  const ink = document.createElement('span');
-  ink.className = 'ink-splash';
-  ink.style.width = ink.style.height = `${radius * 2}px`;
-  ink.style.left = `${clientX - box.left - radius}px`;
-  ink.style.top = `${clientY - box.top - radius}px`;
-  ink.addEventListener('animationend', () => ink.remove());
-  splashLayer(target).append(ink);
+  requestAnimationFrame(() => {
+    const ink = document.createElement('span');
+    ink.className = 'ink-splash';
+    ink.style.width = ink.style.height = `${radius * 2}px`;
+    ink.style.left = `${clientX - box.left - radius}px`;
+    ink.style.top = `${clientY - box.top - radius}px`;
+    ink.addEventListener('animationend', () => ink.remove());
+    splashLayer(target).append(ink);
+  });
 }
 
 /** The pointer-down of a control, as React's event and the DOM's both give it. */
