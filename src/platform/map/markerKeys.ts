@@ -8,6 +8,12 @@ export interface KeyedMarker {
   box: Box;
 }
 
+function keyOf(target: EventTarget | null): HTMLButtonElement | null {
+  return target instanceof HTMLButtonElement && target.classList.contains('marker-key')
+    ? target
+    : null;
+}
+
 /**
  * One focusable, named button per marker in view, over the marker's icon, in the order given:
  * the way through a map's markers for the keyboard and for screen readers, whose markers are
@@ -22,12 +28,14 @@ export class MarkerKeys {
   private order = '';
 
   /** @param onPress runs with a marker's id when its button is pressed (Enter or Space) */
-  constructor(
-    container: HTMLElement,
-    private readonly onPress: (id: string) => void,
-  ) {
+  constructor(container: HTMLElement, onPress: (id: string) => void) {
     this.element = document.createElement('div');
     this.element.className = 'marker-keys';
+    // One listener for every button: thousands of markers would otherwise hold a function each.
+    this.element.addEventListener('click', (event) => {
+      const id = keyOf(event.target)?.dataset.markerId;
+      if (id !== undefined) onPress(id);
+    });
     container.append(this.element);
   }
 
@@ -81,7 +89,7 @@ export class MarkerKeys {
     const key = document.createElement('button');
     key.type = 'button';
     key.className = 'marker-key';
-    key.addEventListener('click', () => this.onPress(id));
+    key.dataset.markerId = id;
     this.keys.set(id, key);
     return key;
   }
