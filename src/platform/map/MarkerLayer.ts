@@ -23,17 +23,16 @@ import type { MarkerIcon, MarkerSpec } from './types';
 declare const __E2E_HARNESS__: boolean;
 
 /**
- * A marker as the layer holds it. With thousands of markers every object per marker counts, so
- * the position in the world's pixels is kept as two numbers, and the marker's `L.LatLng` is made
- * only when it is needed.
+ * A marker as the layer holds it. With thousands of markers every object and number per marker
+ * counts, so the position in the world's pixels is kept as two numbers, for the layer's
+ * `projectedZoom`, and the marker's `L.LatLng` is made only when it is needed.
  */
 interface Entry {
   marker: MarkerSpec;
   serial: number;
-  /** The position in the world's pixels at `projectedZoom` (NaN when none), kept while the zoom stays. */
+  /** The position in the world's pixels at the layer's `projectedZoom`; NaN until projected. */
   projectedX: number;
   projectedY: number;
-  projectedZoom: number;
 }
 
 /** What the canvas shows: the map's layer pixels it covers, and the camera it was drawn at. */
@@ -94,7 +93,9 @@ export class MarkerLayer extends L.Layer {
   private readonly sprites = new Map<string, IconSprite>();
   private stack: Entry[] | null = null;
   /** The markers as last drawn, in the canvas's layer pixels, in drawing order. */
-  private placed = new PlacedStack<Entry>();
+  private placed = new PlacedStack<Entry>(0);
+  /** The zoom that the entries' world positions are for. */
+  private projectedZoom = NaN;
   private drawing: Drawing | null = null;
   private frame = 0;
   private serials = 0;
@@ -145,11 +146,11 @@ export class MarkerLayer extends L.Layer {
     for (const id of changes.removed) this.entries.delete(id);
     for (const marker of changes.added) {
       const serial = this.serials++;
-      const entry = { marker, serial, projectedX: 0, projectedY: 0, projectedZoom: NaN };
+      const entry = { marker, serial, projectedX: NaN, projectedY: NaN };
       this.entries.set(marker.id, entry);
     }
     for (const marker of changes.kept) this.entries.get(marker.id)!.marker = marker;
-    for (const marker of changes.moved) this.entries.get(marker.id)!.projectedZoom = NaN;
+    for (const marker of changes.moved) this.entries.get(marker.id)!.projectedX = NaN;
     for (const marker of [...changes.added, ...changes.kept]) this.loadIcon(marker.icon.url);
     if (changes.restack) this.stack = null;
     if (changes.redraw) this.requestDraw();
@@ -260,15 +261,18 @@ export class MarkerLayer extends L.Layer {
   /** Every marker whose icon has loaded, in layer pixels, in drawing order. */
   private place(map: L.Map, zoom: number): PlacedStack<Entry> {
     this.stack ??= stackOrder(this.entries.values());
+    if (zoom !== this.projectedZoom) {
+      for (const entry of this.stack) entry.projectedX = NaN;
+      this.projectedZoom = zoom;
+    }
     const pixelOrigin = map.getPixelOrigin();
-    const placed = new PlacedStack<Entry>();
+    const placed = new PlacedStack<Entry>(this.stack.length);
     for (const entry of this.stack) {
       if (!this.images.get(entry.marker.icon.url)) continue;
-      if (entry.projectedZoom !== zoom) {
+      if (Number.isNaN(entry.projectedX)) {
         const projected = map.project(latLngOf(entry.marker), zoom);
         entry.projectedX = projected.x;
         entry.projectedY = projected.y;
-        entry.projectedZoom = zoom;
       }
       const anchor = {
         x: Math.round(entry.projectedX - pixelOrigin.x),

@@ -8,12 +8,6 @@ export interface KeyedMarker {
   box: Box;
 }
 
-function keyOf(target: EventTarget | null): HTMLButtonElement | null {
-  return target instanceof HTMLButtonElement && target.classList.contains('marker-key')
-    ? target
-    : null;
-}
-
 /**
  * One focusable, named button per marker in view, over the marker's icon, in the order given:
  * the way through a map's markers for the keyboard and for screen readers, whose markers are
@@ -32,9 +26,11 @@ export class MarkerKeys {
     this.element = document.createElement('div');
     this.element.className = 'marker-keys';
     // One listener for every button: thousands of markers would otherwise hold a function each.
+    // A press is rare enough to look its button up among them all.
     this.element.addEventListener('click', (event) => {
-      const id = keyOf(event.target)?.dataset.markerId;
-      if (id !== undefined) onPress(id);
+      for (const [id, key] of this.keys) {
+        if (key === event.target) return onPress(id);
+      }
     });
     container.append(this.element);
   }
@@ -89,7 +85,6 @@ export class MarkerKeys {
     const key = document.createElement('button');
     key.type = 'button';
     key.className = 'marker-key';
-    key.dataset.markerId = id;
     this.keys.set(id, key);
     return key;
   }

@@ -10,7 +10,7 @@ function marker(id: string, latitude = 33.5, change: Partial<MarkerSpec> = {}): 
 
 /** Icons of `CAFE` anchored at the given points, drawn in the order given. */
 function placed(...anchors: [id: string, x: number, y: number][]): PlacedStack<string> {
-  const stack = new PlacedStack<string>();
+  const stack = new PlacedStack<string>(anchors.length);
   for (const [id, x, y] of anchors) stack.add(id, iconBox({ x, y }, CAFE));
   return stack;
 }

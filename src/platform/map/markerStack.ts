@@ -15,19 +15,21 @@ export interface Box {
  */
 export class PlacedStack<T> {
   readonly items: T[] = [];
-  private boxes = new Float64Array(0);
+  private boxes: Float64Array;
+
+  /** @param capacity how many are to be placed at the most */
+  constructor(capacity: number) {
+    this.boxes = new Float64Array(capacity * 4);
+  }
 
   get length(): number {
     return this.items.length;
   }
 
+  /** Places `item` on top of the others; the stack holds its capacity at the most. */
   add(item: T, box: Box): void {
     const at = this.items.length * 4;
-    if (at === this.boxes.length) {
-      const grown = new Float64Array(Math.max(64, this.boxes.length * 2));
-      grown.set(this.boxes);
-      this.boxes = grown;
-    }
+    if (at === this.boxes.length) throw new RangeError('The stack is full');
     const boxes = this.boxes;
     boxes[at] = box.x;
     boxes[at + 1] = box.y;
