@@ -2,7 +2,7 @@ import type { BrowserContext, CDPSession } from '@playwright/test';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { toastsShown, watchToasts } from './support/toasts';
-import { settled } from './support/animations';
+import { nextFrameDrawn, settled } from './support/animations';
 import { box } from './support/boxes';
 import { routeService, usualReply } from './outsideServices';
 
@@ -127,7 +127,7 @@ test.describe('a link for every place', () => {
   test('an address that is not a place’s opens the list alone', async ({ page }) => {
     await page.goto('/place/');
     await expect(rows(page).first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await nextFrameDrawn(page);
     expect(await toastsSeen(page)).toEqual([]);
   });
 
@@ -196,13 +196,17 @@ test.describe('share', () => {
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'share', {
         configurable: true,
-        value: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+        value: () => {
+          (window as { shareCancelled?: boolean }).shareCancelled = true;
+          return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+        },
       });
     });
     await openLink(page, HYEOPJAE, HYEOPJAE.title);
     const before = lines.length;
     await shareButton(page).tap();
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => (window as { shareCancelled?: boolean }).shareCancelled);
+    await nextFrameDrawn(page);
     expect(await toastsSeen(page)).toEqual([]);
     expect(lines.slice(before).filter((line) => /error|cancel/i.test(line))).toEqual([]);
   });
@@ -265,6 +269,7 @@ test.describe('copy the address', () => {
     await openLink(page, HYEOPJAE, HYEOPJAE.title);
     await page.evaluate(() => navigator.clipboard.writeText('before'));
     await page.getByTestId('detail-address').tap();
+    // Longer than a press must be held (half a second) to copy.
     await page.waitForTimeout(700);
     expect(await toastsSeen(page)).toEqual([]);
     expect(await clipboard(page)).toBe('before');
