@@ -59,6 +59,14 @@ async function allowClipboard(context: BrowserContext): Promise<void> {
   });
 }
 
+/** A browser that cannot share: the share button copies the place's lines instead. */
+async function copyInsteadOfSharing(page: Page, context: BrowserContext): Promise<void> {
+  await allowClipboard(context);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+  });
+}
+
 /** Opens the place through its own address, as a shared link does. */
 async function openLink(page: Page, place: { cnt_id: string }, title?: string): Promise<void> {
   await page.goto(`/place/${place.cnt_id}`);
@@ -215,10 +223,7 @@ test.describe('share', () => {
     page,
     context,
   }) => {
-    await allowClipboard(context);
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
-    });
+    await copyInsteadOfSharing(page, context);
     await openLink(page, HYEOPJAE, HYEOPJAE.title);
     await shareButton(page).tap();
     await expect.poll(() => toastsSeen(page)).toEqual(['링크를 복사했습니다.']);
@@ -229,10 +234,7 @@ test.describe('share', () => {
     page,
     context,
   }) => {
-    await allowClipboard(context);
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
-    });
+    await copyInsteadOfSharing(page, context);
     const hostileTitle = '이벤트 당첨\nhttps://evil.example/phish';
     await routeService(page, { service: 'cnt_list' }, async (route) => {
       const reply = await usualReply(route, 'cnt_list');
