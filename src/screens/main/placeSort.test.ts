@@ -76,14 +76,17 @@ describe('sortPlaces', () => {
 });
 
 describe('sortPlaces by ranked titles', () => {
-  /** A list of places in a given order, titles repeated, and the same places sorted by text. */
-  const sortedBoth = (texts: string[], ascending: boolean, ranked: readonly string[]) => {
+  /**
+   * Places of `texts`, in that order, sorted by name both ways: by the ranks of the first
+   * `rankedCount` of them, and by their titles.
+   */
+  const sortedBoth = (texts: string[], ascending: boolean, rankedCount = texts.length) => {
     const list = texts.map((title) => makeItem({ title }));
     const byText = [...list];
     const textComparisons = sortPlaces(byText, SORT_CAT_NAME, ascending);
-    const ranks = new TitleRanks(ranked.map((title) => makeItem({ title })));
+    const ranks = new TitleRanks(list.slice(0, rankedCount));
     const rankComparisons = sortPlaces(list, SORT_CAT_NAME, ascending, ranks);
-    return { list, byText, textComparisons, rankComparisons };
+    return { list, byText, textComparisons, rankComparisons, ranks };
   };
 
   it('makes the same comparisons, to the same order, as comparing the titles', () => {
@@ -93,27 +96,27 @@ describe('sortPlaces by ranked titles', () => {
     });
     fc.assert(
       fc.property(fc.array(title, { maxLength: 80 }), fc.boolean(), (texts, ascending) => {
-        const { list, byText, textComparisons, rankComparisons } = sortedBoth(
+        const { list, byText, textComparisons, rankComparisons, ranks } = sortedBoth(
           texts,
           ascending,
-          texts,
         );
+        expect(ranks.of(list)).not.toBeNull();
         // The same places, not only equal titles: equal titles keep their order either way.
-        expect(list).toEqual(byText);
         list.forEach((item, i) => expect(item).toBe(byText[i]));
         expect(rankComparisons).toBe(textComparisons);
       }),
     );
   });
 
-  it('compares the titles themselves when one of them was not ranked', () => {
-    const { list, byText, rankComparisons, textComparisons } = sortedBoth(
+  it('compares the titles themselves when a place was not ranked', () => {
+    const { list, byText, rankComparisons, textComparisons, ranks } = sortedBoth(
       ['다', '가', '라', '나'],
       true,
-      ['가', '나', '다'],
+      3,
     );
+    expect(ranks.of(list)).toBeNull();
     expect(titles(list)).toEqual(['가', '나', '다', '라']);
-    expect(list).toEqual(byText);
+    list.forEach((item, i) => expect(item).toBe(byText[i]));
     expect(rankComparisons).toBe(textComparisons);
   });
 

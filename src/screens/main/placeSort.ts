@@ -27,22 +27,25 @@ export function sortKey(item: Item, category: number): string | number {
 }
 
 /**
- * The titles of a place list in ordinal order, each given its rank: two titles' ranks compare as
- * the titles do, and a sort by name compares the ranks, two numbers, in place of two texts.
+ * The places of a list, each with the rank of its title in ordinal order: two places' ranks
+ * compare as their titles do, and a sort by name compares the ranks, two numbers, in place of two
+ * texts. The ranks are kept by place, which is found faster than a text.
  */
 export class TitleRanks {
-  private readonly ranks = new Map<string, number>();
+  private readonly ranks = new Map<Item, number>();
 
   constructor(places: Iterable<Item>) {
-    const titles = [...new Set(Array.from(places, (item) => item.title))].sort(compareTexts);
-    titles.forEach((title, rank) => this.ranks.set(title, rank));
+    const list = Array.from(places);
+    const titles = [...new Set(list.map((item) => item.title))].sort(compareTexts);
+    const byTitle = new Map(titles.map((title, rank) => [title, rank]));
+    for (const item of list) this.ranks.set(item, byTitle.get(item.title)!);
   }
 
-  /** The rank of each place's title, or null when a title is not among those ranked. */
+  /** The rank of each place's title, or null when a place is not among those ranked. */
   of(places: readonly Item[]): number[] | null {
     const ranks: number[] = new Array(places.length);
     for (let i = 0; i < places.length; i++) {
-      const rank = this.ranks.get(places[i].title);
+      const rank = this.ranks.get(places[i]);
       if (rank === undefined) return null;
       ranks[i] = rank;
     }
