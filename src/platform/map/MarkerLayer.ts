@@ -367,7 +367,7 @@ export class MarkerLayer extends L.Layer {
   /** A marker's tap, by finger or by its key. */
   private tapMarker(entry: Entry): void {
     const map = this._map;
-    entry.marker.onTap?.();
+    entry.marker.onTap?.(entry.marker);
     const latLng = latLngOf(entry.marker);
     const content = infoWindowContent(entry.marker);
     if (content === null) {
