@@ -8,6 +8,19 @@ export interface KeyedMarker {
   box: Box;
 }
 
+/** The markers that keys stand for, in order, each made only when its button is wanted. */
+export interface MarkersInView {
+  readonly count: number;
+  markerAt(index: number): KeyedMarker;
+}
+
+const NO_MARKERS: MarkersInView = {
+  count: 0,
+  markerAt: (index) => {
+    throw new RangeError(`no marker ${index}`);
+  },
+};
+
 /** Buttons made on each side of the focused one: Tab and Shift+Tab always find the next. */
 const KEYS_AROUND_FOCUS = 10;
 
@@ -25,8 +38,7 @@ export class MarkerKeys {
   private readonly keys = new Map<string, HTMLButtonElement>();
   /** The ids of the buttons as they stand, in order. */
   private order = '';
-  /** Every marker in view, in order. */
-  private markers: readonly KeyedMarker[] = [];
+  private markers = NO_MARKERS;
 
   /** @param onPress runs with a marker's id when its button is pressed (Enter or Space) */
   constructor(container: HTMLElement, onPress: (id: string) => void) {
@@ -47,7 +59,7 @@ export class MarkerKeys {
   }
 
   /** Stands for `markers` from now on, in their order. */
-  update(markers: readonly KeyedMarker[]): void {
+  update(markers: MarkersInView): void {
     this.markers = markers;
     this.showKeys();
   }
@@ -114,10 +126,22 @@ export class MarkerKeys {
 }
 
 /** The markers that want a button while the one of `focusedId` (if any) has the focus. */
-function keyedAround(markers: readonly KeyedMarker[], focusedId: string | null): KeyedMarker[] {
-  const at = focusedId === null ? -1 : markers.findIndex(({ id }) => id === focusedId);
-  if (at >= 0)
-    return markers.slice(Math.max(0, at - KEYS_AROUND_FOCUS), at + KEYS_AROUND_FOCUS + 1);
-  const first = markers.slice(0, KEYS_AROUND_FOCUS + 1);
-  return markers.length > first.length ? [...first, markers.at(-1)!] : first;
+function keyedAround(markers: MarkersInView, focusedId: string | null): KeyedMarker[] {
+  const { count } = markers;
+  let at = -1;
+  for (let i = 0; focusedId !== null && i < count && at < 0; i++) {
+    if (markers.markerAt(i).id === focusedId) at = i;
+  }
+  const indices =
+    at >= 0
+      ? range(Math.max(0, at - KEYS_AROUND_FOCUS), Math.min(count, at + KEYS_AROUND_FOCUS + 1))
+      : [
+          ...range(0, Math.min(count, KEYS_AROUND_FOCUS + 1)),
+          ...(count > KEYS_AROUND_FOCUS + 1 ? [count - 1] : []),
+        ];
+  return indices.map((i) => markers.markerAt(i));
+}
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: Math.max(0, to - from) }, (_, i) => from + i);
 }
