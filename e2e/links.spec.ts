@@ -2,7 +2,7 @@ import type { BrowserContext, CDPSession } from '@playwright/test';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { toastsShown, watchToasts } from './support/toasts';
-import { settled } from './support/animations';
+import { nextFrameDrawn, settled } from './support/animations';
 import { box } from './support/boxes';
 import { routeService, usualReply } from './outsideServices';
 
@@ -56,6 +56,14 @@ const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readTe
 async function allowClipboard(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], {
     origin: APP,
+  });
+}
+
+/** A browser that cannot share: the share button copies the place's lines instead. */
+async function copyInsteadOfSharing(page: Page, context: BrowserContext): Promise<void> {
+  await allowClipboard(context);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
   });
 }
 
@@ -127,7 +135,7 @@ test.describe('a link for every place', () => {
   test('an address that is not a place’s opens the list alone', async ({ page }) => {
     await page.goto('/place/');
     await expect(rows(page).first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await nextFrameDrawn(page);
     expect(await toastsSeen(page)).toEqual([]);
   });
 
@@ -196,13 +204,17 @@ test.describe('share', () => {
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'share', {
         configurable: true,
-        value: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+        value: () => {
+          (window as { shareCancelled?: boolean }).shareCancelled = true;
+          return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+        },
       });
     });
     await openLink(page, HYEOPJAE, HYEOPJAE.title);
     const before = lines.length;
     await shareButton(page).tap();
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => (window as { shareCancelled?: boolean }).shareCancelled);
+    await nextFrameDrawn(page);
     expect(await toastsSeen(page)).toEqual([]);
     expect(lines.slice(before).filter((line) => /error|cancel/i.test(line))).toEqual([]);
   });
@@ -211,10 +223,7 @@ test.describe('share', () => {
     page,
     context,
   }) => {
-    await allowClipboard(context);
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
-    });
+    await copyInsteadOfSharing(page, context);
     await openLink(page, HYEOPJAE, HYEOPJAE.title);
     await shareButton(page).tap();
     await expect.poll(() => toastsSeen(page)).toEqual(['링크를 복사했습니다.']);
@@ -225,10 +234,7 @@ test.describe('share', () => {
     page,
     context,
   }) => {
-    await allowClipboard(context);
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
-    });
+    await copyInsteadOfSharing(page, context);
     const hostileTitle = '이벤트 당첨\nhttps://evil.example/phish';
     await routeService(page, { service: 'cnt_list' }, async (route) => {
       const reply = await usualReply(route, 'cnt_list');
@@ -265,6 +271,7 @@ test.describe('copy the address', () => {
     await openLink(page, HYEOPJAE, HYEOPJAE.title);
     await page.evaluate(() => navigator.clipboard.writeText('before'));
     await page.getByTestId('detail-address').tap();
+    // Longer than a press must be held (half a second) to copy.
     await page.waitForTimeout(700);
     expect(await toastsSeen(page)).toEqual([]);
     expect(await clipboard(page)).toBe('before');

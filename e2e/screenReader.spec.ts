@@ -287,7 +287,8 @@ test('nothing is said twice: names without the same description, one stop per ro
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('Enter');
   await expect(tab('정보')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tabpanel', { name: '정보' })).toBeVisible();
+  // The panel sits inside the screen's main landmark, which a reader can jump to.
+  await expect(page.getByRole('main').getByRole('tabpanel', { name: '정보' })).toBeVisible();
   // Only the selected tab is a Tab stop.
   await expect(tab('맛집/카페')).toHaveAttribute('tabindex', '-1');
   await expect(tab('정보')).toHaveAttribute('tabindex', '0');

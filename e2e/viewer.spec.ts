@@ -135,7 +135,7 @@ test('the viewer opens at the tapped photo, swipes, zooms and closes back to the
   await expect
     .poll(async () => (await box(shownPhoto(page))).width)
     .toBeGreaterThan(doubleTapped * 1.2);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/shots/viewer-zoomed.png' });
 
   // Back closes the viewer, and the pager shows the photo the viewer was on.

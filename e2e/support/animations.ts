@@ -29,3 +29,16 @@ export async function settled(page: Page): Promise<void> {
     ),
   );
 }
+
+/**
+ * Waits until the page has drawn the frame after everything it had queued: what a tap or an answer
+ * has already set off (its promise chains, its renders) is then on the screen.
+ */
+export async function nextFrameDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((drawn) =>
+        setTimeout(() => requestAnimationFrame(() => setTimeout(drawn))),
+      ),
+  );
+}

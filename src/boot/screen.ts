@@ -278,13 +278,17 @@ export function bootScreen(
     appBar(startedAt),
     h(
       'main',
-      {
-        class: 'main-body',
-        role: 'tabpanel',
-        id: TAB_PANEL_ID,
-        'aria-labelledby': tabId(Const.IDX_TAP_TOUR),
-      },
-      listLayer,
+      { class: 'main-body' },
+      h(
+        'div',
+        {
+          class: 'tab-panel',
+          role: 'tabpanel',
+          id: TAB_PANEL_ID,
+          'aria-labelledby': tabId(Const.IDX_TAP_TOUR),
+        },
+        listLayer,
+      ),
     ),
     bottomNav(startedAt),
   );

@@ -120,29 +120,31 @@ export function MainPage({ title }: { title: string }) {
       {/* First, so that the state is set up before any other piece's effects run. */}
       <Lifecycle state={state} />
       <MainAppBar state={state} title={title} />
-      <main
-        className="main-body"
-        role="tabpanel"
-        id={TAB_PANEL_ID}
-        aria-labelledby={tabId(state.currentTabIndex)}
-      >
-        {/* Drawn over the map's top edge, and read before the map's places for that. */}
-        <InfoWindowCard state={state} />
+      <main className="main-body">
         <div
-          className={isList ? 'map-layer map-layer--under-list' : 'map-layer'}
-          // The same box in both modes: a map built under the list shows without being resized.
-          style={{ bottom: 0 }}
-          inert={isList}
+          className="tab-panel"
+          role="tabpanel"
+          id={TAB_PANEL_ID}
+          aria-labelledby={tabId(state.currentTabIndex)}
         >
-          <MainMap state={state} />
-          <LocationButton state={state} tag="MapLocationButton" bottom={FAB_MARGIN} />
-        </div>
-        {isList && (
-          <div className="list-layer">
-            <ListModeContent state={state} />
+          {/* Drawn over the map's top edge, and read before the map's places for that. */}
+          <InfoWindowCard state={state} />
+          <div
+            className={isList ? 'map-layer map-layer--under-list' : 'map-layer'}
+            // The same box in both modes: a map built under the list shows without being resized.
+            style={{ bottom: 0 }}
+            inert={isList}
+          >
+            <MainMap state={state} />
+            <LocationButton state={state} tag="MapLocationButton" bottom={FAB_MARGIN} />
           </div>
-        )}
-        <BannerLayer state={state} />
+          {isList && (
+            <div className="list-layer">
+              <ListModeContent state={state} />
+            </div>
+          )}
+          <BannerLayer state={state} />
+        </div>
       </main>
       <BottomNav state={state} />
     </div>
