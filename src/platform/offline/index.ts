@@ -10,7 +10,9 @@ const SERVICE_WORKER = './sw.js';
  * a cached copy there would outlive every update of the shell.
  */
 export function registerOfflineShell(): void {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  // The development server builds no worker.
+  if (import.meta.env.DEV || Capacitor.isNativePlatform() || !('serviceWorker' in navigator))
+    return;
   const workers = navigator.serviceWorker;
   let hadWorker = workers.controller !== null;
   // A new worker takes charge of the page as soon as it is active (it skips waiting): the first
