@@ -8,6 +8,9 @@ import { Util } from '../../util/Util';
 import type { Item } from '../../vo/Item';
 import { KEY_MY_MARKER } from '../userMarker';
 
+/** Place markers show no information window; one object serves them all. */
+const NO_INFO_WINDOW = Object.freeze({});
+
 export interface PlaceMarkerOptions {
   /** The map's markers by id; the user's marker in it is left alone. */
   readonly markers: Map<string, MarkerSpec>;
@@ -44,7 +47,7 @@ export class PlaceMarkers {
         id: item.cnt_id,
         icon,
         position: Util.LatLngFromString(item.lat, item.lng),
-        infoWindow: {},
+        infoWindow: NO_INFO_WINDOW,
         onTap: () => onTap(item),
         label: item.title,
         order: index,
