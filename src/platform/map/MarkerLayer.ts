@@ -3,6 +3,7 @@ import type { IconSprite } from './iconSprite';
 import { iconSprite } from './iconSprite';
 import { drawnBands } from './markerCover';
 import { markerImage } from './markerImages';
+import { presentBitmap } from './presentBitmap';
 import type { InspectedMarker } from './markerInspection';
 import type { KeyedMarker } from './markerKeys';
 import { MarkerKeys } from './markerKeys';
@@ -210,17 +211,12 @@ export class MarkerLayer extends L.Layer {
    * screen's pixel density, on whole device pixels, in one copy of the rows that the markers drawn
    * after it leave uncovered: where markers pile up, as at a zoom that shows the whole region,
    * most of each icon lies under later ones. A copy costs far more than the pixels it moves, so a
-   * marker is never split into several copies of its visible parts.
+   * marker is never split into several copies of its visible parts. They are drawn out of the
+   * page, and the canvas is handed the finished drawing.
    */
   private paint(area: Box): void {
     const ratio = window.devicePixelRatio || 1;
     const [width, height] = [Math.round(area.width * ratio), Math.round(area.height * ratio)];
-    if (this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas.width = width;
-      this.canvas.height = height;
-      this.canvas.style.width = `${area.width}px`;
-      this.canvas.style.height = `${area.height}px`;
-    }
     const copies = this.placed.items.map((item, i) => {
       const box = this.placed.box(i);
       const { bitmap, columns } = this.sprite(item.marker.icon, ratio);
@@ -229,8 +225,8 @@ export class MarkerLayer extends L.Layer {
       return { x, y, columns, bitmap };
     });
     const bands = drawnBands(copies, width, height);
-    const context = this.canvas.getContext('2d')!;
-    context.clearRect(0, 0, width, height);
+    const surface = new OffscreenCanvas(width, height);
+    const context = surface.getContext('2d')!;
     copies.forEach(({ bitmap, x, y }, i) => {
       const { top, bottom } = bands[i];
       if (top < bottom)
@@ -246,6 +242,9 @@ export class MarkerLayer extends L.Layer {
           bottom - top,
         );
     });
+    presentBitmap(surface, this.canvas);
+    this.canvas.style.width = `${area.width}px`;
+    this.canvas.style.height = `${area.height}px`;
   }
 
   private sprite(icon: MarkerIcon, ratio: number): IconSprite {
@@ -368,7 +367,7 @@ export class MarkerLayer extends L.Layer {
   /** A marker's tap, by finger or by its key. */
   private tapMarker(entry: Entry): void {
     const map = this._map;
-    entry.marker.onTap?.();
+    entry.marker.onTap?.(entry.marker);
     const latLng = latLngOf(entry.marker);
     const content = infoWindowContent(entry.marker);
     if (content === null) {
