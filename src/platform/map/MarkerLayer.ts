@@ -3,8 +3,9 @@ import type { IconSprite } from './iconSprite';
 import { iconSprite } from './iconSprite';
 import { drawnBands } from './markerCover';
 import { markerImage } from './markerImages';
+import { presentBitmap } from './presentBitmap';
 import type { InspectedMarker } from './markerInspection';
-import type { KeyedMarker } from './markerKeys';
+import type { MarkersInView } from './markerKeys';
 import { MarkerKeys } from './markerKeys';
 import { exposeMarkers } from './markerInspection';
 import type { Box } from './markerStack';
@@ -210,17 +211,12 @@ export class MarkerLayer extends L.Layer {
    * screen's pixel density, on whole device pixels, in one copy of the rows that the markers drawn
    * after it leave uncovered: where markers pile up, as at a zoom that shows the whole region,
    * most of each icon lies under later ones. A copy costs far more than the pixels it moves, so a
-   * marker is never split into several copies of its visible parts.
+   * marker is never split into several copies of its visible parts. They are drawn out of the
+   * page, and the canvas is handed the finished drawing.
    */
   private paint(area: Box): void {
     const ratio = window.devicePixelRatio || 1;
     const [width, height] = [Math.round(area.width * ratio), Math.round(area.height * ratio)];
-    if (this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas.width = width;
-      this.canvas.height = height;
-      this.canvas.style.width = `${area.width}px`;
-      this.canvas.style.height = `${area.height}px`;
-    }
     const copies = this.placed.items.map((item, i) => {
       const box = this.placed.box(i);
       const { bitmap, columns } = this.sprite(item.marker.icon, ratio);
@@ -229,8 +225,8 @@ export class MarkerLayer extends L.Layer {
       return { x, y, columns, bitmap };
     });
     const bands = drawnBands(copies, width, height);
-    const context = this.canvas.getContext('2d')!;
-    context.clearRect(0, 0, width, height);
+    const surface = new OffscreenCanvas(width, height);
+    const context = surface.getContext('2d')!;
     copies.forEach(({ bitmap, x, y }, i) => {
       const { top, bottom } = bands[i];
       if (top < bottom)
@@ -246,6 +242,9 @@ export class MarkerLayer extends L.Layer {
           bottom - top,
         );
     });
+    presentBitmap(surface, this.canvas);
+    this.canvas.style.width = `${area.width}px`;
+    this.canvas.style.height = `${area.height}px`;
   }
 
   private sprite(icon: MarkerIcon, ratio: number): IconSprite {
@@ -284,19 +283,30 @@ export class MarkerLayer extends L.Layer {
   }
 
   /** The placed markers with a tap action and a name whose icon lies in view, in their order. */
-  private keyedInView(map: L.Map): KeyedMarker[] {
+  private keyedInView(map: L.Map): MarkersInView {
     const size = map.getSize();
     const view = { x: 0, y: 0, width: size.x, height: size.y };
-    const keyed: (KeyedMarker & { order: number })[] = [];
-    this.placed.items.forEach((item, i) => {
-      const { id, label, onTap, order } = item.marker;
-      if (onTap === undefined || label === undefined || label === '') return;
-      const box = this.placed.box(i);
+    const placed = this.placed;
+    const shownBox = (i: number): Box => {
+      const box = placed.box(i);
       const corner = map.layerPointToContainerPoint([box.x, box.y]);
-      const shown = { x: corner.x, y: corner.y, width: box.width, height: box.height };
-      if (overlaps(shown, view)) keyed.push({ id, label, box: shown, order: order ?? Infinity });
+      return { x: corner.x, y: corner.y, width: box.width, height: box.height };
+    };
+    const inView: number[] = [];
+    placed.items.forEach(({ marker: { onTap, label } }, i) => {
+      if (onTap !== undefined && label !== undefined && label !== '' && overlaps(shownBox(i), view))
+        inView.push(i);
     });
-    return keyed.sort((a, b) => a.order - b.order);
+    const order = (i: number) => placed.items[i].marker.order ?? Infinity;
+    inView.sort((a, b) => order(a) - order(b));
+    return {
+      count: inView.length,
+      markerAt: (index) => {
+        const i = inView[index];
+        const { id, label } = placed.items[i].marker;
+        return { id, label: label!, box: shownBox(i) };
+      },
+    };
   }
 
   /** A pan that uncovers ground beyond the canvas draws it at once, not at the pan's end. */
@@ -368,7 +378,7 @@ export class MarkerLayer extends L.Layer {
   /** A marker's tap, by finger or by its key. */
   private tapMarker(entry: Entry): void {
     const map = this._map;
-    entry.marker.onTap?.();
+    entry.marker.onTap?.(entry.marker);
     const latLng = latLngOf(entry.marker);
     const content = infoWindowContent(entry.marker);
     if (content === null) {

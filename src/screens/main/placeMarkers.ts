@@ -40,6 +40,12 @@ export class PlaceMarkers {
     }
     const run = ++this.run;
     const platform = this.options.platform();
+    // One function for every marker, which finds its place by its order: thousands of markers
+    // would otherwise hold a function each. The list itself changes with every sort.
+    const ordered = places.slice();
+    const tapped = ({ order }: MarkerSpec) => {
+      if (order !== undefined) onTap(ordered[order]);
+    };
     const makings = places.map(async (item, index) => {
       const icon = await loadIcon(getIconPathByCategory(item.cat, platform));
       if (run !== this.run) return;
@@ -48,7 +54,7 @@ export class PlaceMarkers {
         icon,
         position: Util.LatLngFromString(item.lat, item.lng),
         infoWindow: NO_INFO_WINDOW,
-        onTap: () => onTap(item),
+        onTap: tapped,
         label: item.title,
         order: index,
       });
