@@ -102,6 +102,46 @@ function screenMarkup(page: Page, screen: string): Promise<Record<string, string
   }, screen);
 }
 
+/** What one drawn frame showed of the list: which screen, and its rows' titles and tops. */
+interface ListFrame {
+  screen: 'boot' | 'app';
+  rows: { title: string; top: number }[];
+}
+
+/**
+ * Records, once each frame has been drawn, what it showed of the list: the start-up screen's rows
+ * while that screen is in the page, the app's once it has taken its place.
+ */
+async function recordListFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const frames: ListFrame[] = [];
+    Object.assign(window, { listFrames: frames });
+    const record = () => {
+      const boot = document.querySelector('.boot-screen');
+      const shown = boot ?? document.getElementById('root');
+      const rows = [...(shown?.querySelectorAll('[data-testid="place-row"]') ?? [])].map((row) => ({
+        title: row.querySelector('.place-title')!.textContent!,
+        top: row.getBoundingClientRect().top,
+      }));
+      frames.push({ screen: boot === null ? 'app' : 'boot', rows });
+    };
+    const eachFrame = () =>
+      requestAnimationFrame(() => {
+        // A message posted from a frame callback arrives once that frame has been drawn.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          record();
+          eachFrame();
+        };
+        channel.port2.postMessage(null);
+      });
+    eachFrame();
+  });
+}
+
+const listFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { listFrames: ListFrame[] }).listFrames);
+
 test.describe('the start-up screen', () => {
   test('is taken over by the app with the same markup, without a layout shift, scrolled as it was', async ({
     page,
@@ -139,6 +179,26 @@ test.describe('the start-up screen', () => {
     expect(
       await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts),
     ).toEqual([]);
+  });
+
+  test("shows the same rows in every frame from its first rows to the app's own", async ({
+    page,
+  }) => {
+    await recordListFrames(page);
+    await page.goto(NO_FILL_APP + '/');
+    await expect(bootScreen(page)).toHaveCount(0);
+    await expect(rows(page).first()).toBeVisible();
+    // The frames from the first that showed rows, until a few frames after the takeover.
+    await expect.poll(async () => (await listFrames(page)).at(-1)?.screen).toBe('app');
+    const frames = await listFrames(page);
+    const shown = frames.slice(frames.findIndex((frame) => frame.rows.length > 0));
+    const takenOver = shown.findIndex((frame) => frame.screen === 'app');
+    expect(takenOver, 'a frame of the start-up screen with rows').toBeGreaterThan(0);
+    // One change of screen, and every frame around it shows the rows where they stood.
+    expect(shown.slice(takenOver).every((frame) => frame.screen === 'app')).toBe(true);
+    const [lastBoot, firstApp] = [shown[takenOver - 1], shown[takenOver]];
+    expect(firstApp.rows.slice(0, lastBoot.rows.length)).toEqual(lastBoot.rows);
+    for (const frame of shown) expect(frame.rows.length).toBeGreaterThan(0);
   });
 
   test('passes a tap on one of its rows to the app, which opens that place', async ({ page }) => {
