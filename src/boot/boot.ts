@@ -17,8 +17,9 @@ import '../ui/overlays/toasts.css';
 
 /**
  * The page's first script, a few kilobytes: it sends the place-list request, paints the main
- * screen with its first rows as plain elements, and only then evaluates the app, whose long
- * evaluation would otherwise come before any row. The app's screen takes this one's place.
+ * screen with its first rows as plain elements, and only then fetches and evaluates the app,
+ * whose evaluation would otherwise come before any row and whose download would share a slow
+ * network with the rows' pictures. The app's screen takes this one's place.
  */
 
 /**
