@@ -26,6 +26,9 @@ const DIRS = (process.env.PAIR_DIRS ?? '').split(',').map((entry) => entry.split
 
 type Figures = Record<string, number>;
 
+/** Figures shown with decimals; the others are whole milliseconds. */
+const DECIMALS: Record<string, number> = { ratio: 2, loadedHeapMb: 1, mapHeapMb: 1 };
+
 async function runApp(
   browser: Browser,
   probe: string,
@@ -37,13 +40,22 @@ async function runApp(
     if (FIGURES.has('open')) await seedFavourites(bench, url, expected.favouriteIds);
     await slowDown(bench);
     const list = await measureList(bench, appPage, url, expected);
-    Object.assign(figures, { firstRow: list.firstRowMs, sort: list.sortMs, search: list.searchMs });
+    Object.assign(figures, {
+      firstRow: list.firstRowMs,
+      sort: list.sortMs,
+      search: list.searchMs,
+      loadedHeapMb: list.loadedHeapMb,
+    });
     if (FIGURES.has('fling')) figures.fling = (await measureFling(bench)).framesInBudget;
     if (FIGURES.has('open')) {
       await showFavourites(bench);
       figures.open = await measureOpenPlace(bench, expected);
     }
-    if (FIGURES.has('map')) figures.map = (await measureMapTab(bench))?.shownMs ?? NaN;
+    if (FIGURES.has('map')) {
+      const map = await measureMapTab(bench);
+      figures.map = map?.shownMs ?? NaN;
+      figures.mapHeapMb = map?.heapMb ?? NaN;
+    }
     return figures;
   });
 }
@@ -82,9 +94,7 @@ async function main(): Promise<void> {
   console.log(`\n${PLACES} places, ${RUNS} pairs, medians:`);
   for (const name of names) {
     const medians = all.map((runs) => median(runs.map((run) => run[name])));
-    const line = DIRS.map(
-      ([label], k) => `${label} ${medians[k].toFixed(name === 'ratio' ? 2 : 0)}`,
-    );
+    const line = DIRS.map(([label], k) => `${label} ${medians[k].toFixed(DECIMALS[name] ?? 0)}`);
     console.log(`  ${name}: ${line.join('  ')}`);
   }
 }

@@ -3,6 +3,8 @@
  * PROFILE_PLACES places, CPU slowed 4×; prints the self time by function and the total by
  * script. PROFILE_DIR is a build made by bench/pairBuild.sh (best with PAIR_MINIFY=false); the
  * profile, or with PROFILE_TRACE=1 the trace, is written into PROFILE_OUT (default /tmp/prof).
+ * PROFILE_CATEGORIES adds trace categories, comma-separated (e.g. "blink,cc": the canvases'
+ * copies for the compositor, the layers' updates at each commit).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { showFavourites, tapFirstRowUntilAd, timeAdClosedToPlace } from './figures/appFigures';
@@ -48,6 +50,7 @@ try {
           'disabled-by-default-devtools.timeline',
           'v8.execute',
           'blink.user_timing',
+          ...(process.env.PROFILE_CATEGORIES ?? '').split(',').filter(Boolean),
         ],
       });
     else await cdp.send('Profiler.start');

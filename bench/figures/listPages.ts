@@ -6,7 +6,10 @@ export interface ListPage {
   kind: 'app' | 'plain';
   /** Address of the page, relative to the build's address. */
   path: string;
-  /** Resolves once the page has everything it fetches at launch (for the app: the position). */
+  /**
+   * Resolves once the page has everything it fetches at launch (for the app: the position),
+   * through the probe: a locator of the driver's would put its script into the page's heap.
+   */
   loaded(page: Page): Promise<void>;
   sortByName(page: Page): Locator;
   /** The search field, opened when the page keeps it closed. */
@@ -17,7 +20,8 @@ export interface ListPage {
 export const appPage: ListPage = {
   kind: 'app',
   path: '',
-  loaded: (page) => page.getByTestId('distance-badge').first().waitFor(),
+  loaded: (page) =>
+    page.evaluate((badge) => window.benchProbe.shown(badge), '[data-testid="distance-badge"]'),
   sortByName: (page) => page.locator('.sort-bar').getByRole('button', { name: '이름' }),
   async openSearch(page) {
     await page.getByRole('button', { name: '검색' }).click();

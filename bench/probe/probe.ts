@@ -59,6 +59,11 @@ export interface BenchProbe {
   stopFrames(): FrameStats;
   /** Elements in the document. */
   elementCount(): number;
+  /**
+   * Resolves once an element that matches `selector` is shown. Unlike the driver's own waits,
+   * this leaves no script of the driver's in the page, whose heap the figures then count alone.
+   */
+  shown(selector: string): Promise<void>;
 }
 
 declare global {
@@ -238,4 +243,7 @@ window.benchProbe = {
     return { frames };
   },
   elementCount: () => document.getElementsByTagName('*').length,
+  shown: async (selector) => {
+    await paintedWhen(() => document.querySelector(selector)?.checkVisibility() === true);
+  },
 };

@@ -3,6 +3,7 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { addBaseMap } from './baseMap';
 import { MarkerLayer } from './MarkerLayer';
+import { PresentedCanvas } from './PresentedCanvas';
 import type { CameraPosition, MapController, MapViewProps, MarkerSpec } from './types';
 
 function hasNoSize(map: L.Map): boolean {
@@ -85,7 +86,7 @@ export function LeafletMapView({
       keyboard: false,
       attributionControl: true,
       // One canvas for the whole base map instead of an SVG path per island.
-      preferCanvas: true,
+      renderer: new PresentedCanvas(),
     });
     // The screens put their floating buttons at the bottom right.
     map.attributionControl.setPrefix(false).setPosition('bottomleft');

@@ -3,24 +3,37 @@ import type { IconSprite } from './iconSprite';
 import { iconSprite } from './iconSprite';
 import { drawnBands } from './markerCover';
 import { markerImage } from './markerImages';
+import { presentBitmap } from './presentBitmap';
 import type { InspectedMarker } from './markerInspection';
 import type { KeyedMarker } from './markerKeys';
 import { MarkerKeys } from './markerKeys';
 import { exposeMarkers } from './markerInspection';
-import type { Box, Placed } from './markerStack';
-import { contains, iconBox, markerChanges, overlaps, stackOrder, topmostAt } from './markerStack';
+import type { Box } from './markerStack';
+import {
+  contains,
+  iconBox,
+  markerChanges,
+  overlaps,
+  PlacedStack,
+  stackOrder,
+  topmostAt,
+} from './markerStack';
 import type { MarkerIcon, MarkerSpec } from './types';
 
 /** Set by the test builds alone; a release build drops what depends on it. */
 declare const __E2E_HARNESS__: boolean;
 
+/**
+ * A marker as the layer holds it. With thousands of markers every object and number per marker
+ * counts, so the position in the world's pixels is kept as two numbers, for the layer's
+ * `projectedZoom`, and the marker's `L.LatLng` is made only when it is needed.
+ */
 interface Entry {
   marker: MarkerSpec;
-  latLng: L.LatLng;
   serial: number;
-  /** The position in the world's pixels at `projectedZoom`, kept while the zoom stays. */
-  projected: L.Point | null;
-  projectedZoom: number;
+  /** The position in the world's pixels at the layer's `projectedZoom`; NaN until projected. */
+  projectedX: number;
+  projectedY: number;
 }
 
 /** What the canvas shows: the map's layer pixels it covers, and the camera it was drawn at. */
@@ -81,7 +94,9 @@ export class MarkerLayer extends L.Layer {
   private readonly sprites = new Map<string, IconSprite>();
   private stack: Entry[] | null = null;
   /** The markers as last drawn, in the canvas's layer pixels, in drawing order. */
-  private placed: Placed<Entry>[] = [];
+  private placed = new PlacedStack<Entry>(0);
+  /** The zoom that the entries' world positions are for. */
+  private projectedZoom = NaN;
   private drawing: Drawing | null = null;
   private frame = 0;
   private serials = 0;
@@ -132,15 +147,11 @@ export class MarkerLayer extends L.Layer {
     for (const id of changes.removed) this.entries.delete(id);
     for (const marker of changes.added) {
       const serial = this.serials++;
-      const entry = { marker, latLng: latLngOf(marker), serial, projected: null, projectedZoom: 0 };
+      const entry = { marker, serial, projectedX: NaN, projectedY: NaN };
       this.entries.set(marker.id, entry);
     }
     for (const marker of changes.kept) this.entries.get(marker.id)!.marker = marker;
-    for (const marker of changes.moved) {
-      const entry = this.entries.get(marker.id)!;
-      entry.latLng = latLngOf(marker);
-      entry.projected = null;
-    }
+    for (const marker of changes.moved) this.entries.get(marker.id)!.projectedX = NaN;
     for (const marker of [...changes.added, ...changes.kept]) this.loadIcon(marker.icon.url);
     if (changes.restack) this.stack = null;
     if (changes.redraw) this.requestDraw();
@@ -200,26 +211,22 @@ export class MarkerLayer extends L.Layer {
    * screen's pixel density, on whole device pixels, in one copy of the rows that the markers drawn
    * after it leave uncovered: where markers pile up, as at a zoom that shows the whole region,
    * most of each icon lies under later ones. A copy costs far more than the pixels it moves, so a
-   * marker is never split into several copies of its visible parts.
+   * marker is never split into several copies of its visible parts. They are drawn out of the
+   * page, and the canvas is handed the finished drawing.
    */
   private paint(area: Box): void {
     const ratio = window.devicePixelRatio || 1;
     const [width, height] = [Math.round(area.width * ratio), Math.round(area.height * ratio)];
-    if (this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas.width = width;
-      this.canvas.height = height;
-      this.canvas.style.width = `${area.width}px`;
-      this.canvas.style.height = `${area.height}px`;
-    }
-    const copies = this.placed.map(({ item, box }) => {
+    const copies = this.placed.items.map((item, i) => {
+      const box = this.placed.box(i);
       const { bitmap, columns } = this.sprite(item.marker.icon, ratio);
       const x = Math.round((box.x - area.x) * ratio);
       const y = Math.round((box.y - area.y) * ratio);
       return { x, y, columns, bitmap };
     });
     const bands = drawnBands(copies, width, height);
-    const context = this.canvas.getContext('2d')!;
-    context.clearRect(0, 0, width, height);
+    const surface = new OffscreenCanvas(width, height);
+    const context = surface.getContext('2d')!;
     copies.forEach(({ bitmap, x, y }, i) => {
       const { top, bottom } = bands[i];
       if (top < bottom)
@@ -235,6 +242,9 @@ export class MarkerLayer extends L.Layer {
           bottom - top,
         );
     });
+    presentBitmap(surface, this.canvas);
+    this.canvas.style.width = `${area.width}px`;
+    this.canvas.style.height = `${area.height}px`;
   }
 
   private sprite(icon: MarkerIcon, ratio: number): IconSprite {
@@ -248,21 +258,26 @@ export class MarkerLayer extends L.Layer {
   }
 
   /** Every marker whose icon has loaded, in layer pixels, in drawing order. */
-  private place(map: L.Map, zoom: number): Placed<Entry>[] {
+  private place(map: L.Map, zoom: number): PlacedStack<Entry> {
     this.stack ??= stackOrder(this.entries.values());
+    if (zoom !== this.projectedZoom) {
+      for (const entry of this.stack) entry.projectedX = NaN;
+      this.projectedZoom = zoom;
+    }
     const pixelOrigin = map.getPixelOrigin();
-    const placed: Placed<Entry>[] = [];
+    const placed = new PlacedStack<Entry>(this.stack.length);
     for (const entry of this.stack) {
       if (!this.images.get(entry.marker.icon.url)) continue;
-      if (entry.projected === null || entry.projectedZoom !== zoom) {
-        entry.projected = map.project(entry.latLng, zoom);
-        entry.projectedZoom = zoom;
+      if (Number.isNaN(entry.projectedX)) {
+        const projected = map.project(latLngOf(entry.marker), zoom);
+        entry.projectedX = projected.x;
+        entry.projectedY = projected.y;
       }
       const anchor = {
-        x: Math.round(entry.projected.x - pixelOrigin.x),
-        y: Math.round(entry.projected.y - pixelOrigin.y),
+        x: Math.round(entry.projectedX - pixelOrigin.x),
+        y: Math.round(entry.projectedY - pixelOrigin.y),
       };
-      placed.push({ item: entry, box: iconBox(anchor, entry.marker.icon) });
+      placed.add(entry, iconBox(anchor, entry.marker.icon));
     }
     return placed;
   }
@@ -272,13 +287,14 @@ export class MarkerLayer extends L.Layer {
     const size = map.getSize();
     const view = { x: 0, y: 0, width: size.x, height: size.y };
     const keyed: (KeyedMarker & { order: number })[] = [];
-    for (const { item, box } of this.placed) {
+    this.placed.items.forEach((item, i) => {
       const { id, label, onTap, order } = item.marker;
-      if (onTap === undefined || label === undefined || label === '') continue;
+      if (onTap === undefined || label === undefined || label === '') return;
+      const box = this.placed.box(i);
       const corner = map.layerPointToContainerPoint([box.x, box.y]);
       const shown = { x: corner.x, y: corner.y, width: box.width, height: box.height };
       if (overlaps(shown, view)) keyed.push({ id, label, box: shown, order: order ?? Infinity });
-    }
+    });
     return keyed.sort((a, b) => a.order - b.order);
   }
 
@@ -351,10 +367,11 @@ export class MarkerLayer extends L.Layer {
   /** A marker's tap, by finger or by its key. */
   private tapMarker(entry: Entry): void {
     const map = this._map;
-    entry.marker.onTap?.();
+    entry.marker.onTap?.(entry.marker);
+    const latLng = latLngOf(entry.marker);
     const content = infoWindowContent(entry.marker);
     if (content === null) {
-      map.panTo(entry.latLng);
+      map.panTo(latLng);
       return;
     }
     const popup = L.popup({
@@ -362,10 +379,10 @@ export class MarkerLayer extends L.Layer {
       autoPan: false,
       offset: [0, POPUP_OFFSET_Y - entry.marker.icon.height],
     })
-      .setLatLng(entry.latLng)
+      .setLatLng(latLng)
       .setContent(content)
       .openOn(map);
-    map.panTo(this.centreShowing(popup, entry.latLng));
+    map.panTo(this.centreShowing(popup, latLng));
   }
 
   /**
@@ -392,7 +409,8 @@ export class MarkerLayer extends L.Layer {
     const shown = this.shown();
     if (shown === null) return [];
     const { left, top, scale, min } = shown;
-    return this.placed.map(({ item, box }) => {
+    return this.placed.items.map((item, i) => {
+      const box = this.placed.box(i);
       const x = left + (box.x - min.x) * scale;
       const y = top + (box.y - min.y) * scale;
       const [width, height] = [box.width * scale, box.height * scale];

@@ -22,12 +22,16 @@ export class MarkerKeys {
   private order = '';
 
   /** @param onPress runs with a marker's id when its button is pressed (Enter or Space) */
-  constructor(
-    container: HTMLElement,
-    private readonly onPress: (id: string) => void,
-  ) {
+  constructor(container: HTMLElement, onPress: (id: string) => void) {
     this.element = document.createElement('div');
     this.element.className = 'marker-keys';
+    // One listener for every button: thousands of markers would otherwise hold a function each.
+    // A press is rare enough to look its button up among them all.
+    this.element.addEventListener('click', (event) => {
+      for (const [id, key] of this.keys) {
+        if (key === event.target) return onPress(id);
+      }
+    });
     container.append(this.element);
   }
 
@@ -81,7 +85,6 @@ export class MarkerKeys {
     const key = document.createElement('button');
     key.type = 'button';
     key.className = 'marker-key';
-    key.addEventListener('click', () => this.onPress(id));
     this.keys.set(id, key);
     return key;
   }

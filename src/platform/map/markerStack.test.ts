@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Placed } from './markerStack';
-import { iconBox, markerChanges, stackOrder, topmostAt } from './markerStack';
+import { iconBox, markerChanges, PlacedStack, stackOrder, topmostAt } from './markerStack';
 import type { MarkerSpec } from './types';
 
 const CAFE = { url: 'cafe.png', width: 40, height: 52 };
@@ -9,8 +8,11 @@ function marker(id: string, latitude = 33.5, change: Partial<MarkerSpec> = {}): 
   return { id, icon: CAFE, position: { latitude, longitude: 126.5 }, ...change };
 }
 
-function placed(id: string, x: number, y: number): Placed<string> {
-  return { item: id, box: iconBox({ x, y }, CAFE) };
+/** Icons of `CAFE` anchored at the given points, drawn in the order given. */
+function placed(...anchors: [id: string, x: number, y: number][]): PlacedStack<string> {
+  const stack = new PlacedStack<string>(anchors.length);
+  for (const [id, x, y] of anchors) stack.add(id, iconBox({ x, y }, CAFE));
+  return stack;
 }
 
 describe('iconBox', () => {
@@ -38,7 +40,7 @@ describe('stackOrder', () => {
 
 describe('topmostAt', () => {
   // "lower" stands 20 px below "upper" and is drawn after it, so it covers upper's lower part.
-  const stack = [placed('upper', 100, 200), placed('lower', 100, 220), placed('aside', 300, 200)];
+  const stack = placed(['upper', 100, 200], ['lower', 100, 220], ['aside', 300, 200]);
 
   it.each([
     ['where both icons lie, the one drawn last', 100, 190, 'lower'],

@@ -8,10 +8,53 @@ export interface Box {
   height: number;
 }
 
-/** Something drawn in the box of its icon. */
-export interface Placed<T> {
-  item: T;
-  box: Box;
+/**
+ * Things drawn in the boxes of their icons, in drawing order. Thousands of markers are placed at
+ * each drawing, and an object per box, with its four numbers apiece, would weigh more than the
+ * markers themselves: the boxes lie in one array instead, four numbers each.
+ */
+export class PlacedStack<T> {
+  readonly items: T[] = [];
+  private boxes: Float64Array;
+
+  /** @param capacity how many are to be placed at the most */
+  constructor(capacity: number) {
+    this.boxes = new Float64Array(capacity * 4);
+  }
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  /** Places `item` on top of the others; the stack holds its capacity at the most. */
+  add(item: T, box: Box): void {
+    const at = this.items.length * 4;
+    if (at === this.boxes.length) throw new RangeError('The stack is full');
+    const boxes = this.boxes;
+    boxes[at] = box.x;
+    boxes[at + 1] = box.y;
+    boxes[at + 2] = box.width;
+    boxes[at + 3] = box.height;
+    this.items.push(item);
+  }
+
+  box(index: number): Box {
+    const at = index * 4;
+    const boxes = this.boxes;
+    return { x: boxes[at], y: boxes[at + 1], width: boxes[at + 2], height: boxes[at + 3] };
+  }
+
+  /** Whether the point lies in the box of the item at `index`, its right and bottom edges excluded. */
+  holds(index: number, x: number, y: number): boolean {
+    const at = index * 4;
+    const boxes = this.boxes;
+    return (
+      x >= boxes[at] &&
+      x < boxes[at] + boxes[at + 2] &&
+      y >= boxes[at + 1] &&
+      y < boxes[at + 1] + boxes[at + 3]
+    );
+  }
 }
 
 /** The box of an icon whose anchor, the middle of its bottom edge, stands at `anchor`. */
@@ -39,11 +82,6 @@ export function contains(outer: Box, inner: Box): boolean {
   );
 }
 
-/** Whether the point lies in the box, its right and bottom edges excluded. */
-function holds(box: Box, x: number, y: number): boolean {
-  return x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height;
-}
-
 /**
  * The order to draw markers in, each over the ones before it: from the top of the screen down,
  * so that a lower marker lies over a higher one; markers at the same height keep their order.
@@ -54,9 +92,9 @@ export function stackOrder<T extends { marker: MarkerSpec }>(entries: Iterable<T
 }
 
 /** The topmost of `stack` (drawn first to last) whose box holds the point, if any. */
-export function topmostAt<T>(stack: readonly Placed<T>[], x: number, y: number): T | undefined {
+export function topmostAt<T>(stack: PlacedStack<T>, x: number, y: number): T | undefined {
   for (let i = stack.length - 1; i >= 0; i--) {
-    if (holds(stack[i].box, x, y)) return stack[i].item;
+    if (stack.holds(i, x, y)) return stack.items[i];
   }
   return undefined;
 }

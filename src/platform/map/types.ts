@@ -26,7 +26,8 @@ export interface MarkerSpec {
   position: LatLng;
   /** The information window; absent or empty title: none is shown. */
   infoWindow?: { title?: string; snippet?: string };
-  onTap?: () => void;
+  /** Called with the marker itself, so that many markers can share one function. */
+  onTap?: (marker: MarkerSpec) => void;
   /**
    * What the keyboard and screen readers know a marker with a tap action by; a marker without
    * one is not reached by them.

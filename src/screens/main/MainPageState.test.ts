@@ -852,7 +852,8 @@ describe('markers', () => {
     const { state } = await loadedState([place]);
     state.onMenuTapped(Const.IDX_TAP_MAP);
     await settle();
-    state.markers.get('1')!.onTap!();
+    const marker = state.markers.get('1')!;
+    marker.onTap!(marker);
     expect(state.selectedItem).toBe(place);
     expect(state.isInfoWindowShown).toBe(true);
     expect(consoleLines()).toContain('onMarkerTapped : ' + place.toString());

@@ -46,9 +46,24 @@ describe('PlaceMarkers', () => {
     expect(world.markers.get('8')!.icon.url).toBe('assets/images/marker_rett_and.png');
     expect(world.markers.get('7')).toMatchObject({ label: cafe.title, order: 0 });
     expect(world.markers.get('8')).toMatchObject({ order: 1 });
-    world.markers.get('7')!.onTap!();
+    const marker = world.markers.get('7')!;
+    marker.onTap!(marker);
     expect(world.taps).toEqual([cafe]);
     expect(world.placed).toBe(1);
+  });
+
+  it("gives a marker's tap its own place after the list has been sorted again", async () => {
+    const { world, placeMarkers } = makeMarkers();
+    const list = [makeItem({ cnt_id: '1' }), makeItem({ cnt_id: '2' })];
+    const [first, second] = list;
+    placeMarkers.place(list);
+    await settle();
+    list.reverse();
+    for (const id of ['1', '2']) {
+      const marker = world.markers.get(id)!;
+      marker.onTap!(marker);
+    }
+    expect(world.taps).toEqual([first, second]);
   });
 
   it('replaces the place markers and keeps the user marker', async () => {

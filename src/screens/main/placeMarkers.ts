@@ -8,6 +8,9 @@ import { Util } from '../../util/Util';
 import type { Item } from '../../vo/Item';
 import { KEY_MY_MARKER } from '../userMarker';
 
+/** Place markers show no information window; one object serves them all. */
+const NO_INFO_WINDOW = Object.freeze({});
+
 export interface PlaceMarkerOptions {
   /** The map's markers by id; the user's marker in it is left alone. */
   readonly markers: Map<string, MarkerSpec>;
@@ -37,6 +40,12 @@ export class PlaceMarkers {
     }
     const run = ++this.run;
     const platform = this.options.platform();
+    // One function for every marker, which finds its place by its order: thousands of markers
+    // would otherwise hold a function each. The list itself changes with every sort.
+    const ordered = places.slice();
+    const tapped = ({ order }: MarkerSpec) => {
+      if (order !== undefined) onTap(ordered[order]);
+    };
     const makings = places.map(async (item, index) => {
       const icon = await loadIcon(getIconPathByCategory(item.cat, platform));
       if (run !== this.run) return;
@@ -44,8 +53,8 @@ export class PlaceMarkers {
         id: item.cnt_id,
         icon,
         position: Util.LatLngFromString(item.lat, item.lng),
-        infoWindow: {},
-        onTap: () => onTap(item),
+        infoWindow: NO_INFO_WINDOW,
+        onTap: tapped,
         label: item.title,
         order: index,
       });
