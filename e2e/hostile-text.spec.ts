@@ -131,7 +131,7 @@ test('markup, overlong words, direction marks and emoji from every service show 
   await page.goto(APP + '/');
   const rows = page.getByTestId('place-row');
   await expect(rows.first()).toBeVisible();
-  // The rows measured below are the app's: the start-up screen's would be taken away between
+  // The rows measured below are the app's: the start-up screen's may be taken away between
   // finding them and measuring them, and a row out of the page measures 0 × 0 at the top.
   await appScreenShown(page);
   const firstTitle = (await rows.first().locator('.place-title').textContent()) ?? '';
