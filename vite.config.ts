@@ -106,7 +106,12 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     // Every engine the app supports preloads modules itself.
     modulePreload: { polyfill: false },
-    rollupOptions: { input: pages() },
+    rolldownOptions: {
+      input: pages(),
+      // Capacitor registers its own plugins (cookies, HTTP, web view) as it loads; a registration
+      // that nothing uses does nothing, and leaves the web half of that plugin out of the build.
+      treeshake: { manualPureFunctions: ['registerPlugin'] },
+    },
   },
   test: {
     include: [

@@ -64,6 +64,8 @@ test('the places on the map are reached, read and opened by keyboard, in the ord
     .sort((a, b) => listOrder.indexOf(a) - listOrder.indexOf(b));
   expect(reached.length).toBeGreaterThan(1);
   expect(reached).toEqual(expected);
+  // A few buttons stand at a time, however many places are in view; they move with the focus.
+  expect(await keys.count()).toBeLessThan(reached.length / 2);
   await expect(page.locator(':focus')).toHaveAccessibleName('내 위치 구하기');
 
   // Back to the last key, shown with a ring; Enter opens its card as a tap does.

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { CONTROL_ROLES, accessibilityTree, isFocused } from './support/accessibility';
 import { detail, detailTitle, openApp, rows, settled } from './support/app';
+import { markerCount } from './support/markers';
 import { scaleText } from './support/textScale';
 import { toastsShown, watchToasts } from './support/toasts';
 
@@ -228,8 +229,9 @@ for (const screen of [
     await expect.poll(() => isFocused(lastPlace)).toBe(true);
     await treeReadsWell(page, 'a place on the map');
     // The card stands above the map, and comes before its places.
-    await walkTo(page, card, 'Shift+Tab', (await places.count()) + 2);
-    await walkTo(page, tab('지도'), 'Tab', (await places.count()) + 4);
+    const onMap = await markerCount(page, 'main-map');
+    await walkTo(page, card, 'Shift+Tab', onMap + 2);
+    await walkTo(page, tab('지도'), 'Tab', onMap + 4);
 
     await press(page, 'ArrowRight', 'moving to the favourites tab');
     await press(page, 'Enter', 'choosing the favourites tab');

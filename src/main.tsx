@@ -6,6 +6,7 @@ import { platformApp } from './platform/app';
 import { device } from './platform/device';
 import { registerOfflineShell } from './platform/offline';
 import { platformLocation } from './platform/location';
+import { afterPhoneAdapters } from './platform/phone';
 import { firstScreenSettled } from './ui/timing/firstScreen';
 import { appRoot, followPlaceLinks, placeLinks } from './ui/navigation/placeLinks';
 import { lockPageZoom } from './ui/base/viewport';
@@ -32,4 +33,4 @@ export function main(): void {
   void firstScreenSettled.then(registerOfflineShell);
 }
 
-main();
+afterPhoneAdapters(main);

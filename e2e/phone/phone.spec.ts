@@ -147,6 +147,22 @@ for (const platform of ['android', 'ios'] as const satisfies PhonePlatform[]) {
       expect(texts.bundled).toContain('"file_id":9007199254740992,');
     });
 
+    test('the ads come from the AdMob plugin: the banner under the list, an interstitial before a place', async ({
+      page,
+    }) => {
+      const phone = await start(page);
+      const log = consoleOf(phone.page);
+      await phone.launch();
+      await expect(rows(phone.page).first()).toBeVisible();
+      await log.line('baramgol : InterstitialAd(adUnitId: ');
+      await log.line('baramgol : BannerAd loaded.');
+      expect(phone.native.callsOf('AdMob', 'initialize')).toHaveLength(1);
+      expect(phone.native.callsOf('AdMob', 'showBanner').length).toBeGreaterThan(0);
+      await openPlace(phone.page, YEONDONG.title);
+      expect(phone.native.callsOf('AdMob', 'showInterstitial')).toHaveLength(1);
+      expect(log.lines.filter((line) => line.includes('InterstitialAd failed'))).toEqual([]);
+    });
+
     test('directions, the call, a blog post and the store review reach the launcher', async ({
       page,
       request,

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import { NativeBannerAd } from './native';
-import type { BannerAd } from './types';
+import type { BannerAd, FloatingBannerAd } from './types';
+import { isFloatingBanner } from './types';
 import { SimulatedBannerAd } from './web';
 
 const LABEL_STYLE = {
@@ -46,7 +46,7 @@ function SimulatedBanner({ ad }: { ad: SimulatedBannerAd }) {
 }
 
 /** Keeps the banner's height free; the native banner floats over exactly this box. */
-function NativeBannerSpace({ ad }: { ad: NativeBannerAd }) {
+function NativeBannerSpace({ ad }: { ad: FloatingBannerAd }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = box.current;
@@ -63,6 +63,6 @@ function NativeBannerSpace({ ad }: { ad: NativeBannerAd }) {
  */
 export function BannerAdView({ ad }: { ad: BannerAd }) {
   if (ad instanceof SimulatedBannerAd) return <SimulatedBanner ad={ad} />;
-  if (ad instanceof NativeBannerAd) return <NativeBannerSpace ad={ad} />;
+  if (isFloatingBanner(ad)) return <NativeBannerSpace ad={ad} />;
   return <div style={{ width: ad.size.width, height: ad.size.height }} />;
 }

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Config } from '../../cmm/Const';
 import { presentInterstitialOverlay } from './interstitialOverlay';
-import { nativeAds } from './native';
+import { phoneAdapter } from '../phone';
 import type { AdsPort } from './types';
 import { createSimulatedAds } from './web';
 
@@ -10,5 +10,5 @@ export { BannerAdView } from './BannerAdView';
 
 /** The ads SDK of the platform the app runs on, chosen once: AdMob on the phone. */
 export const platformAds: AdsPort = Capacitor.isNativePlatform()
-  ? nativeAds
+  ? phoneAdapter('ads')
   : createSimulatedAds(Config.adSim(), presentInterstitialOverlay);

@@ -14,8 +14,8 @@ import type {
   AdRequest,
   AdSize,
   AdsPort,
-  BannerAd,
   BannerAdListener,
+  FloatingBannerAd,
   FullScreenContentCallback,
   InterstitialAd,
   InterstitialLoadCallback,
@@ -88,7 +88,7 @@ const liveBanners: NativeBannerAd[] = [];
  * banner for the whole app: a screen opened over another takes it over, and gives it back to the
  * screen below when it closes.
  */
-export class NativeBannerAd implements BannerAd {
+export class NativeBannerAd implements FloatingBannerAd {
   private current: AdSize;
   private state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
   private margin = 0;

@@ -63,6 +63,21 @@ export interface BannerAd {
   toString(): string;
 }
 
+/**
+ * The phone's banner, which the SDK draws over the page: its screen keeps the space free and
+ * tells it where that space is.
+ */
+export interface FloatingBannerAd extends BannerAd {
+  /** Shows the banner `margin` CSS pixels above the bottom of the screen. */
+  place(margin: number): void;
+  /** Hides the banner while its screen does not show it. */
+  hide(): void;
+}
+
+export function isFloatingBanner(ad: BannerAd): ad is FloatingBannerAd {
+  return 'place' in ad && 'hide' in ad;
+}
+
 /** The ads SDK. */
 export interface AdsPort {
   updateRequestConfiguration(configuration: RequestConfiguration): Promise<void>;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { nativeLocation } from './native';
+import { phoneAdapter } from '../phone';
 import type { LocationPort } from './types';
 import { createWebLocation } from './web';
 
@@ -7,5 +7,5 @@ export * from './types';
 
 /** The location port of the platform the app runs on, chosen once. */
 export const platformLocation: LocationPort = Capacitor.isNativePlatform()
-  ? nativeLocation
+  ? phoneAdapter('location')
   : createWebLocation();

@@ -5,7 +5,7 @@ import { drawnBands } from './markerCover';
 import { markerImage } from './markerImages';
 import { presentBitmap } from './presentBitmap';
 import type { InspectedMarker } from './markerInspection';
-import type { KeyedMarker } from './markerKeys';
+import type { MarkersInView } from './markerKeys';
 import { MarkerKeys } from './markerKeys';
 import { exposeMarkers } from './markerInspection';
 import type { Box } from './markerStack';
@@ -283,19 +283,30 @@ export class MarkerLayer extends L.Layer {
   }
 
   /** The placed markers with a tap action and a name whose icon lies in view, in their order. */
-  private keyedInView(map: L.Map): KeyedMarker[] {
+  private keyedInView(map: L.Map): MarkersInView {
     const size = map.getSize();
     const view = { x: 0, y: 0, width: size.x, height: size.y };
-    const keyed: (KeyedMarker & { order: number })[] = [];
-    this.placed.items.forEach((item, i) => {
-      const { id, label, onTap, order } = item.marker;
-      if (onTap === undefined || label === undefined || label === '') return;
-      const box = this.placed.box(i);
+    const placed = this.placed;
+    const shownBox = (i: number): Box => {
+      const box = placed.box(i);
       const corner = map.layerPointToContainerPoint([box.x, box.y]);
-      const shown = { x: corner.x, y: corner.y, width: box.width, height: box.height };
-      if (overlaps(shown, view)) keyed.push({ id, label, box: shown, order: order ?? Infinity });
+      return { x: corner.x, y: corner.y, width: box.width, height: box.height };
+    };
+    const inView: number[] = [];
+    placed.items.forEach(({ marker: { onTap, label } }, i) => {
+      if (onTap !== undefined && label !== undefined && label !== '' && overlaps(shownBox(i), view))
+        inView.push(i);
     });
-    return keyed.sort((a, b) => a.order - b.order);
+    const order = (i: number) => placed.items[i].marker.order ?? Infinity;
+    inView.sort((a, b) => order(a) - order(b));
+    return {
+      count: inView.length,
+      markerAt: (index) => {
+        const i = inView[index];
+        const { id, label } = placed.items[i].marker;
+        return { id, label: label!, box: shownBox(i) };
+      },
+    };
   }
 
   /** A pan that uncovers ground beyond the canvas draws it at once, not at the pan's end. */

@@ -1,7 +1,8 @@
-/// <reference types="vite-plugin-pwa/client" />
 import { Capacitor } from '@capacitor/core';
-import { registerSW } from 'virtual:pwa-register';
 import { Const } from '../../cmm/Const';
+
+/** The worker that the offline shell's build writes beside the page (its default name). */
+const SERVICE_WORKER = './sw.js';
 
 /**
  * Browser only: registers the service worker that keeps the app and its pictures for offline use,
@@ -9,16 +10,32 @@ import { Const } from '../../cmm/Const';
  * a cached copy there would outlive every update of the shell.
  */
 export function registerOfflineShell(): void {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  // The development server builds no worker.
+  if (import.meta.env.DEV || Capacitor.isNativePlatform() || !('serviceWorker' in navigator))
+    return;
+  const workers = navigator.serviceWorker;
+  let hadWorker = workers.controller !== null;
+  // A new worker takes charge of the page as soon as it is active (it skips waiting): the first
+  // one keeps what the page already showed; a later one, a new version of the app, is loaded.
+  workers.addEventListener('controllerchange', () => {
+    if (hadWorker) {
+      window.location.reload();
+      return;
+    }
+    hadWorker = true;
+    keepPicturesShown(Const.URL_HOST);
+  });
   // Registered once the page has loaded, so that fetching the app for offline use does not
   // compete with the first place list.
-  const workers = navigator.serviceWorker;
-  if (workers.controller === null) {
-    workers.addEventListener('controllerchange', () => keepPicturesShown(Const.URL_HOST), {
-      once: true,
-    });
-  }
-  void registerSW();
+  whenLoaded(() => {
+    // Without the worker the app works as before, online only.
+    workers.register(SERVICE_WORKER, { scope: './' }).catch(() => undefined);
+  });
+}
+
+function whenLoaded(then: () => void): void {
+  if (document.readyState === 'complete') then();
+  else window.addEventListener('load', then, { once: true });
 }
 
 /**
