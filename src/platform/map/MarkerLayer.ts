@@ -25,15 +25,21 @@ declare const __E2E_HARNESS__: boolean;
 
 /**
  * A marker as the layer holds it. With thousands of markers every object and number per marker
- * counts, so the position in the world's pixels is kept as two numbers, for the layer's
- * `projectedZoom`, and the marker's `L.LatLng` is made only when it is needed.
+ * counts, so the position in the world's pixels is kept as two whole numbers, which the engine
+ * keeps in the entry itself where a fraction would take an object of its own, and the marker's
+ * `L.LatLng` is made only when it is needed.
  */
 interface Entry {
   marker: MarkerSpec;
   serial: number;
-  /** The position in the world's pixels at the layer's `projectedZoom`; NaN until projected. */
+  /**
+   * The position in the world's pixels at the layer's `projectedZoom`, rounded: the map's pixel
+   * origin is whole, so the icon's anchor is the same as rounded from the exact position.
+   */
   projectedX: number;
   projectedY: number;
+  /** The layer's `projection` that the position is for; -1 until projected. */
+  projection: number;
 }
 
 /** What the canvas shows: the map's layer pixels it covers, and the camera it was drawn at. */
@@ -97,6 +103,8 @@ export class MarkerLayer extends L.Layer {
   private placed = new PlacedStack<Entry>(0);
   /** The zoom that the entries' world positions are for. */
   private projectedZoom = NaN;
+  /** Counts the zooms that the entries have been projected for. */
+  private projection = 0;
   private drawing: Drawing | null = null;
   private frame = 0;
   private serials = 0;
@@ -147,11 +155,11 @@ export class MarkerLayer extends L.Layer {
     for (const id of changes.removed) this.entries.delete(id);
     for (const marker of changes.added) {
       const serial = this.serials++;
-      const entry = { marker, serial, projectedX: NaN, projectedY: NaN };
+      const entry = { marker, serial, projectedX: 0, projectedY: 0, projection: -1 };
       this.entries.set(marker.id, entry);
     }
     for (const marker of changes.kept) this.entries.get(marker.id)!.marker = marker;
-    for (const marker of changes.moved) this.entries.get(marker.id)!.projectedX = NaN;
+    for (const marker of changes.moved) this.entries.get(marker.id)!.projection = -1;
     for (const marker of [...changes.added, ...changes.kept]) this.loadIcon(marker.icon.url);
     if (changes.restack) this.stack = null;
     if (changes.redraw) this.requestDraw();
@@ -261,21 +269,22 @@ export class MarkerLayer extends L.Layer {
   private place(map: L.Map, zoom: number): PlacedStack<Entry> {
     this.stack ??= stackOrder(this.entries.values());
     if (zoom !== this.projectedZoom) {
-      for (const entry of this.stack) entry.projectedX = NaN;
       this.projectedZoom = zoom;
+      this.projection++;
     }
     const pixelOrigin = map.getPixelOrigin();
     const placed = new PlacedStack<Entry>(this.stack.length);
     for (const entry of this.stack) {
       if (!this.images.get(entry.marker.icon.url)) continue;
-      if (Number.isNaN(entry.projectedX)) {
+      if (entry.projection !== this.projection) {
         const projected = map.project(latLngOf(entry.marker), zoom);
-        entry.projectedX = projected.x;
-        entry.projectedY = projected.y;
+        entry.projectedX = Math.round(projected.x);
+        entry.projectedY = Math.round(projected.y);
+        entry.projection = this.projection;
       }
       const anchor = {
-        x: Math.round(entry.projectedX - pixelOrigin.x),
-        y: Math.round(entry.projectedY - pixelOrigin.y),
+        x: entry.projectedX - pixelOrigin.x,
+        y: entry.projectedY - pixelOrigin.y,
       };
       placed.add(entry, iconBox(anchor, entry.marker.icon));
     }
