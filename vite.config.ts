@@ -1,7 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Rollup } from 'vite';
 import type { Plugin } from 'vite';
 import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
@@ -33,15 +32,13 @@ function pickViteVars(env: NodeJS.ProcessEnv): Record<string, string> {
   );
 }
 
-const APP_MODULE = resolve(import.meta.dirname, 'src/main.tsx');
-
 /**
  * Chunks nearly all of whose functions run as soon as they load: the page's start-up script, the
  * app's start, a place's page.
  */
 const EAGERLY_COMPILED_MODULES = new Set([
   resolve(import.meta.dirname, 'index.html'),
-  APP_MODULE,
+  resolve(import.meta.dirname, 'src/main.tsx'),
   resolve(import.meta.dirname, 'src/screens/detail/DetailPage.tsx'),
 ]);
 
@@ -61,34 +58,6 @@ function eagerlyCompiledChunks(): Plugin {
           if (chunk.type === 'chunk' && EAGERLY_COMPILED_MODULES.has(chunk.facadeModuleId ?? ''))
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
-      },
-    },
-  };
-}
-
-/**
- * The start-up script evaluates the app only once it has painted the first rows; the app's chunk
- * and the chunks it imports are fetched (and compiled) from the page's start meanwhile.
- */
-function preloadedApp(): Plugin {
-  return {
-    name: 'preloaded-app',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
-        if (bundle === undefined || entry === undefined) return;
-        const app = Object.values(bundle).find(
-          (output): output is Rollup.OutputChunk =>
-            output.type === 'chunk' && output.facadeModuleId === APP_MODULE,
-        );
-        if (app === undefined || !entry.dynamicImports.includes(app.fileName)) return;
-        const files = [app.fileName, ...app.imports.filter((file) => file !== entry.fileName)];
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
-          injectTo: 'head' as const,
-        }));
       },
     },
   };
@@ -125,7 +94,6 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(),
     offlineShellPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_URL_HOST),
     eagerlyCompiledChunks(),
-    preloadedApp(),
   ],
   // The test builds let the browser tests read what the map draws on its canvas.
   define: { __E2E_HARNESS__: JSON.stringify(process.env.E2E_HARNESS === '1') },

@@ -65,8 +65,9 @@ async function recordLayoutShifts(page: Page): Promise<void> {
 
 /**
  * The markup of the main screen's list, sort bar, app bar and tabs, as a reader of the page would
- * compare it: the names of the elements that label one another, and the slides' inline styles,
- * which differ between the two builders, are left out.
+ * compare it: the names of the elements that label one another, the slides' inline styles, which
+ * differ between the two builders, and the start-up screen's request to hear when its pictures
+ * are painted are left out.
  */
 function screenMarkup(page: Page, screen: string): Promise<Record<string, string>> {
   return page.evaluate((selector) => {
@@ -87,6 +88,7 @@ function screenMarkup(page: Page, screen: string): Promise<Record<string, string
         }
         if (node.getAttribute('style') === '') node.removeAttribute('style');
         node.removeAttribute('data-testid');
+        node.removeAttribute('elementtiming');
       }
       return copy.outerHTML;
     };
@@ -101,6 +103,46 @@ function screenMarkup(page: Page, screen: string): Promise<Record<string, string
     return markup;
   }, screen);
 }
+
+/** What one drawn frame showed of the list: which screen, and its rows' titles and tops. */
+interface ListFrame {
+  screen: 'boot' | 'app';
+  rows: { title: string; top: number }[];
+}
+
+/**
+ * Records, once each frame has been drawn, what it showed of the list: the start-up screen's rows
+ * while that screen is in the page, the app's once it has taken its place.
+ */
+async function recordListFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const frames: ListFrame[] = [];
+    Object.assign(window, { listFrames: frames });
+    const record = () => {
+      const boot = document.querySelector('.boot-screen');
+      const shown = boot ?? document.getElementById('root');
+      const rows = [...(shown?.querySelectorAll('[data-testid="place-row"]') ?? [])].map((row) => ({
+        title: row.querySelector('.place-title')!.textContent!,
+        top: row.getBoundingClientRect().top,
+      }));
+      frames.push({ screen: boot === null ? 'app' : 'boot', rows });
+    };
+    const eachFrame = () =>
+      requestAnimationFrame(() => {
+        // A message posted from a frame callback arrives once that frame has been drawn.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          record();
+          eachFrame();
+        };
+        channel.port2.postMessage(null);
+      });
+    eachFrame();
+  });
+}
+
+const listFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { listFrames: ListFrame[] }).listFrames);
 
 test.describe('the start-up screen', () => {
   test('is taken over by the app with the same markup, without a layout shift, scrolled as it was', async ({
@@ -139,6 +181,65 @@ test.describe('the start-up screen', () => {
     expect(
       await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts),
     ).toEqual([]);
+  });
+
+  test("shows the same rows in every frame from its first rows to the app's own", async ({
+    page,
+  }) => {
+    await recordListFrames(page);
+    await page.goto(NO_FILL_APP + '/');
+    await expect(bootScreen(page)).toHaveCount(0);
+    await expect(rows(page).first()).toBeVisible();
+    // The frames from the first that showed rows, until a few frames after the takeover.
+    await expect.poll(async () => (await listFrames(page)).at(-1)?.screen).toBe('app');
+    const frames = await listFrames(page);
+    const shown = frames.slice(frames.findIndex((frame) => frame.rows.length > 0));
+    const takenOver = shown.findIndex((frame) => frame.screen === 'app');
+    expect(takenOver, 'a frame of the start-up screen with rows').toBeGreaterThan(0);
+    // One change of screen, and every frame around it shows the rows where they stood.
+    expect(shown.slice(takenOver).every((frame) => frame.screen === 'app')).toBe(true);
+    const [lastBoot, firstApp] = [shown[takenOver - 1], shown[takenOver]];
+    expect(firstApp.rows.slice(0, lastBoot.rows.length)).toEqual(lastBoot.rows);
+    for (const frame of shown) expect(frame.rows.length).toBeGreaterThan(0);
+  });
+
+  test("has its pictures on the screen before any of the app's code is asked for", async ({
+    page,
+  }) => {
+    await page.goto(NO_FILL_APP + '/');
+    await expect(rows(page).first()).toBeVisible();
+    await expect(bootScreen(page)).toHaveCount(0);
+    const { painted, pictures, startUp, scripts } = await page.evaluate(async () => {
+      // The browser reports the paint of each picture that asks for it (element timing).
+      const paints = await new Promise<PerformanceEntryList>((resolve) =>
+        new PerformanceObserver((list) => resolve(list.getEntries())).observe({
+          type: 'element',
+          buffered: true,
+        }),
+      );
+      const resources = performance.getEntriesByType('resource');
+      return {
+        painted: paints.map((entry) => (entry as unknown as { renderTime: number }).renderTime),
+        pictures: resources
+          .filter((entry) => entry.name.includes('/thumb/'))
+          .map((entry) => entry.startTime),
+        startUp: document.querySelector<HTMLScriptElement>('script[type="module"]')!.src,
+        scripts: resources
+          .filter((entry) => /\/assets\/[^/]+\.js$/.test(entry.name))
+          .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+      };
+    });
+    const startUpScripts = await staticImports(page, startUp.split('/').pop()!);
+    const appScripts = scripts.filter(
+      (script) => !startUpScripts.has(script.name.split('/').pop()!),
+    );
+    expect(appScripts.length).toBeGreaterThan(0);
+    const appAskedFor = Math.min(...appScripts.map((script) => script.startTime));
+    // Every picture asked for before the app's code (the start-up screen's) was painted first.
+    const firstPictures = pictures.filter((startTime) => startTime < appAskedFor);
+    expect(firstPictures.length, 'the pictures of the first rows').toBeGreaterThan(0);
+    expect(painted).toHaveLength(firstPictures.length);
+    expect(Math.max(...painted)).toBeLessThan(appAskedFor);
   });
 
   test('passes a tap on one of its rows to the app, which opens that place', async ({ page }) => {

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { routeServices } from './outsideServices';
 import { settled } from './support/animations';
+import { appScreenShown } from './support/app';
 import { markerIds } from './support/markers';
 import { openedPages, recordOpenedPages } from './support/openedPages';
 
@@ -130,6 +131,9 @@ test('markup, overlong words, direction marks and emoji from every service show 
   await page.goto(APP + '/');
   const rows = page.getByTestId('place-row');
   await expect(rows.first()).toBeVisible();
+  // The rows measured below are the app's: the start-up screen's may be taken away between
+  // finding them and measuring them, and a row out of the page measures 0 × 0 at the top.
+  await appScreenShown(page);
   const firstTitle = (await rows.first().locator('.place-title').textContent()) ?? '';
   expect(HOSTILE.some((text) => firstTitle.endsWith(text))).toBe(true);
   await expectRowsInPitch(page);

@@ -97,6 +97,7 @@ test('without a connection the app opens with the last list and its pictures', a
   await page.reload();
   expect((await fresh).status()).toBe(200);
   await expect(rows(page).first()).toBeVisible();
+  await appScreenShown(page);
   expect(await rowTitles(page)).toEqual(lastTitles);
 });
 
@@ -129,6 +130,7 @@ test('the pictures of the first visit are kept too, for a start without a connec
 }) => {
   await page.goto('/');
   await expect(rows(page).first()).toBeVisible();
+  await appScreenShown(page);
   const firstPictures = await settledPictures(page);
   const shown = firstPictures.filter((state) => state === 'loaded').length;
   expect(shown).toBeGreaterThan(0);
@@ -139,6 +141,7 @@ test('the pictures of the first visit are kept too, for a start without a connec
   await context.setOffline(true);
   await page.reload();
   await expect(rows(page).first()).toBeVisible();
+  await appScreenShown(page);
   expect(await settledPictures(page)).toEqual(firstPictures);
 });
 
@@ -169,6 +172,7 @@ test('a picture that failed is asked for again, and shows once the server answer
     await waitForOfflineShell(page);
     await page.reload();
     await expect(rows(page).first()).toBeVisible();
+    await appScreenShown(page);
     expect(await settledPictures(page)).not.toContain('loaded');
     await page.goto('/place/13');
     const photos = page.getByTestId('photo-track');
@@ -180,6 +184,7 @@ test('a picture that failed is asked for again, and shows once the server answer
       const asked = picturesAsked;
       await page.goto('/');
       await expect(rows(page).first()).toBeVisible();
+      await appScreenShown(page);
       const titles = await rowTitles(page);
       expect(await settledPictures(page)).toEqual(titles.map(usualPicture));
       await page.goto('/place/13');

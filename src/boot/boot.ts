@@ -1,6 +1,5 @@
 import { MainApi } from '../api/MainApi';
 import { Const } from '../cmm/Const';
-import { afterNextPaint } from '../ui/timing/afterPaint';
 import { applyTheme } from '../ui/base/theme';
 import { showBootScreen } from './handoff';
 import { bootScreen } from './screen';
@@ -17,13 +16,15 @@ import '../ui/overlays/toasts.css';
 
 /**
  * The page's first script, a few kilobytes: it sends the place-list request, paints the main
- * screen with its first rows as plain elements, and only then evaluates the app, whose long
- * evaluation would otherwise come before any row. The app's screen takes this one's place.
+ * screen with its first rows as plain elements, and only once their pictures are shown fetches
+ * and evaluates the app, whose evaluation would otherwise come before any row and whose download
+ * would share a slow network with the pictures. The app's screen takes this one's place.
  */
 
 /**
- * The longest that the app waits for the place list before it is evaluated all the same: on a
- * slow network its screen then takes this one's place, with the list's ring and every control.
+ * The longest that the app waits for the place list and its pictures before it is fetched all the
+ * same: on a slow network its screen then takes this one's place, with the list's ring (or the
+ * rows) and every control.
  */
 const LIST_WAIT_MS = 1500;
 
@@ -33,13 +34,10 @@ applyTheme(document.documentElement);
 const screen = bootScreen(performance.now());
 showBootScreen(screen, document.getElementById('root')!);
 
-const rowsPainted = places.then(
-  (items) =>
-    new Promise<void>((resolve) => {
-      screen.showRows(items);
-      afterNextPaint(resolve);
-    }),
+/** The rows on the screen with their pictures, or the screen without rows when the list failed. */
+const firstScreenShown = places.then(
+  (items) => screen.showRows(items),
   () => undefined,
 );
 const waited = new Promise<void>((resolve) => setTimeout(resolve, LIST_WAIT_MS));
-void Promise.race([rowsPainted, waited]).then(() => import('../main'));
+void Promise.race([firstScreenShown, waited]).then(() => import('../main'));

@@ -27,6 +27,7 @@ import { inkSplash } from '../ui/base/inkSplash';
 import { Util } from '../util/Util';
 import type { Item } from '../vo/Item';
 import type { BootScreen } from './handoff';
+import { PAINT_REPORTED, picturesShown } from './picturesShown';
 
 /*
  * The main screen as its views lay it out at the start, written as plain elements: the same
@@ -196,6 +197,7 @@ function picture(item: Item, index: number): HTMLElement {
   const image = h('img', { alt: '' });
   if (index < FIRST_SCREEN_ROWS) image.setAttribute('fetchpriority', 'high');
   image.setAttribute('draggable', 'false');
+  image.setAttribute(PAINT_REPORTED, 'first-screen');
   image.setAttribute('src', src);
   image.setAttribute(
     'style',
@@ -254,7 +256,7 @@ function placeRow(item: Item, index: number): HTMLElement {
 /** The start-up screen, its slides begun at `startedAt`, and the list's rows once they are known. */
 export function bootScreen(
   startedAt: number,
-): BootScreen & { showRows(items: readonly Item[]): void } {
+): BootScreen & { showRows(items: readonly Item[]): Promise<void> } {
   const rows = h('div', { style: 'position: relative; height: 0px;' });
   const scroller = h(
     'div',
@@ -327,12 +329,14 @@ export function bootScreen(
     slidesStartedAt: startedAt,
     taps: () => taps,
     hasRows: () => places.length > 0,
+    /** Shows the rows in view; settles once their pictures are on the screen or have failed. */
     showRows(items) {
       // The app's screen, once it has taken this one's place, shows the rows itself.
-      if (!root.isConnected) return;
+      if (!root.isConnected) return Promise.resolve();
       places = items;
       rows.style.height = `${items.length * ROW_EXTENT + END_CLEARANCE}px`;
       layOut();
+      return picturesShown([...rows.querySelectorAll('img')]);
     },
   };
 }

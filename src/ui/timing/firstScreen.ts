@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { afterNextPaint } from './afterPaint';
+import { picturesLoaded } from './picturesLoaded';
 import { Observable } from '../base/observable';
 
 let markShown: () => void = () => undefined;
@@ -10,24 +11,6 @@ let markShown: () => void = () => undefined;
  * they never delay the first rows.
  */
 const firstScreenShown = new Promise<void>((resolve) => (markShown = resolve));
-
-/** The longest that downloads wait for the first screen's pictures, should one never come. */
-const PICTURES_WAIT_MS = 3000;
-
-/** Settles once every picture now in the page has loaded or failed, or after `PICTURES_WAIT_MS`. */
-function picturesLoaded(): Promise<void> {
-  if (typeof document === 'undefined') return Promise.resolve();
-  const loading = [...document.images].filter((image) => !image.complete);
-  const each = loading.map(
-    (image) =>
-      new Promise<void>((resolve) => {
-        image.addEventListener('load', () => resolve(), { once: true });
-        image.addEventListener('error', () => resolve(), { once: true });
-      }),
-  );
-  const cap = new Promise<void>((resolve) => setTimeout(resolve, PICTURES_WAIT_MS));
-  return Promise.race([Promise.all(each).then(() => undefined), cap]);
-}
 
 /**
  * Settles once the first screen is shown and the pictures on it have come. Large downloads that
