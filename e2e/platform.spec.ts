@@ -34,6 +34,11 @@ const places = [
   { id: 'KEY_MY_MARKER', icon: MY_LOCATION, latitude: 33.52, longitude: 126.6, title: '내 위치' },
 ];
 
+/** Takes OffscreenCanvas away from the page's scripts, as older browsers lack it. */
+async function withoutOffscreenCanvas(page: Page): Promise<void> {
+  await page.addInitScript(() => Reflect.deleteProperty(window, 'OffscreenCanvas'));
+}
+
 async function openMap(page: Page, query = '') {
   await page.goto('/e2e/harness/map.html' + query);
   await page.evaluate(() => window.mapHarness.ready.then(() => undefined));
@@ -205,52 +210,65 @@ test.describe('map view', () => {
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
   });
 
-  test('draws the offline base map: land on sea, credited to Natural Earth', async ({ page }) => {
-    await openMap(page);
-    await page.evaluate((m) => window.mapHarness.setMarkers(m), places);
-    await expect(page.locator('.leaflet-overlay-pane canvas')).toHaveCount(1);
-    await expect(page.locator('.leaflet-control-attribution')).toHaveText('Natural Earth');
-    const path = test.info().outputPath('map.png');
-    const png = PNG.sync.read(await page.screenshot({ path, scale: 'css' }));
-    const colourAt = (latitude: number, longitude: number) => {
-      const { dx, dy } = offsetFrom(CENTRE, latitude, longitude);
-      const i = (Math.round(png.height / 2 + dy) * png.width + Math.round(png.width / 2 + dx)) * 4;
-      return [png.data[i], png.data[i + 1], png.data[i + 2]];
-    };
-    expect(colourAt(33.36, 126.53)).toEqual([0xe4, 0xea, 0xd0]); // Hallasan, inland
-    expect(colourAt(33.8, 126.53)).toEqual([0xaa, 0xd3, 0xdf]); // the strait to the north
-  });
+  // Safari before 16.4 has no OffscreenCanvas: the map then draws on canvases of its own.
+  for (const [lacksOffscreenCanvas, browser] of [
+    [false, ''],
+    [true, ', without OffscreenCanvas'],
+  ] as const) {
+    test(`draws the offline base map: land on sea, credited to Natural Earth${browser}`, async ({
+      page,
+    }) => {
+      if (lacksOffscreenCanvas) await withoutOffscreenCanvas(page);
+      await openMap(page);
+      await page.evaluate((m) => window.mapHarness.setMarkers(m), places);
+      await expect(page.locator('.leaflet-overlay-pane canvas')).toHaveCount(1);
+      await expect(page.locator('.leaflet-control-attribution')).toHaveText('Natural Earth');
+      const path = test.info().outputPath('map.png');
+      const png = PNG.sync.read(await page.screenshot({ path, scale: 'css' }));
+      const colourAt = (latitude: number, longitude: number) => {
+        const { dx, dy } = offsetFrom(CENTRE, latitude, longitude);
+        const i =
+          (Math.round(png.height / 2 + dy) * png.width + Math.round(png.width / 2 + dx)) * 4;
+        return [png.data[i], png.data[i + 1], png.data[i + 2]];
+      };
+      expect(colourAt(33.36, 126.53)).toEqual([0xe4, 0xea, 0xd0]); // Hallasan, inland
+      expect(colourAt(33.8, 126.53)).toEqual([0xaa, 0xd3, 0xdf]); // the strait to the north
+    });
 
-  test('draws the marker icons on one canvas at the screen’s pixel density', async ({ page }) => {
-    await openMap(page);
-    await page.evaluate((m) => window.mapHarness.setMarkers(m), places);
-    await expectMarkersAt(page, places);
-    const canvas = page.locator('[data-testid="map"] canvas[data-marker-count]');
-    await expect(canvas).toHaveCount(1);
-    const { ratio, pixels, css } = await canvas.evaluate((element: HTMLCanvasElement) => ({
-      ratio: window.devicePixelRatio,
-      pixels: [element.width, element.height],
-      css: [element.getBoundingClientRect().width, element.getBoundingClientRect().height],
-    }));
-    expect(ratio).toBeGreaterThan(1);
-    expect(pixels).toEqual(css.map((length) => Math.round(length * ratio)));
+    test(`draws the marker icons on one canvas at the screen’s pixel density${browser}`, async ({
+      page,
+    }) => {
+      if (lacksOffscreenCanvas) await withoutOffscreenCanvas(page);
+      await openMap(page);
+      await page.evaluate((m) => window.mapHarness.setMarkers(m), places);
+      await expectMarkersAt(page, places);
+      const canvas = page.locator('[data-testid="map"] canvas[data-marker-count]');
+      await expect(canvas).toHaveCount(1);
+      const { ratio, pixels, css } = await canvas.evaluate((element: HTMLCanvasElement) => ({
+        ratio: window.devicePixelRatio,
+        pixels: [element.width, element.height],
+        css: [element.getBoundingClientRect().width, element.getBoundingClientRect().height],
+      }));
+      expect(ratio).toBeGreaterThan(1);
+      expect(pixels).toEqual(css.map((length) => Math.round(length * ratio)));
 
-    const png = PNG.sync.read(await page.screenshot({ scale: 'css' }));
-    const colourAt = ({ x, y }: { x: number; y: number }) => {
-      const i = (Math.round(y) * png.width + Math.round(x)) * 4;
-      return [png.data[i], png.data[i + 1], png.data[i + 2]];
-    };
-    const bareMap = [
-      [0xe4, 0xea, 0xd0],
-      [0xaa, 0xd3, 0xdf],
-    ];
-    for (const { id } of places) {
-      const { box } = await shownMarker(page, 'map', id);
-      // The round head of each pin, well inside its icon.
-      const head = { x: box.x + box.width / 2, y: box.y + box.height * 0.35 };
-      expect(bareMap, `marker ${id} drawn`).not.toContainEqual(colourAt(head));
-    }
-  });
+      const png = PNG.sync.read(await page.screenshot({ scale: 'css' }));
+      const colourAt = ({ x, y }: { x: number; y: number }) => {
+        const i = (Math.round(y) * png.width + Math.round(x)) * 4;
+        return [png.data[i], png.data[i + 1], png.data[i + 2]];
+      };
+      const bareMap = [
+        [0xe4, 0xea, 0xd0],
+        [0xaa, 0xd3, 0xdf],
+      ];
+      for (const { id } of places) {
+        const { box } = await shownMarker(page, 'map', id);
+        // The round head of each pin, well inside its icon.
+        const head = { x: box.x + box.width / 2, y: box.y + box.height * 0.35 };
+        expect(bareMap, `marker ${id} drawn`).not.toContainEqual(colourAt(head));
+      }
+    });
+  }
 });
 
 test.describe('location adapter', () => {

@@ -3,7 +3,7 @@ import type { IconSprite } from './iconSprite';
 import { iconSprite } from './iconSprite';
 import { drawnBands } from './markerCover';
 import { markerImage } from './markerImages';
-import { presentBitmap } from './presentBitmap';
+import { offPageSurface, presentBitmap, surfaceContext } from './offPageSurface';
 import type { InspectedMarker } from './markerInspection';
 import type { MarkersInView } from './markerKeys';
 import { MarkerKeys } from './markerKeys';
@@ -233,8 +233,8 @@ export class MarkerLayer extends L.Layer {
       return { x, y, columns, bitmap };
     });
     const bands = drawnBands(copies, width, height);
-    const surface = new OffscreenCanvas(width, height);
-    const context = surface.getContext('2d')!;
+    const surface = offPageSurface(width, height);
+    const context = surfaceContext(surface);
     copies.forEach(({ bitmap, x, y }, i) => {
       const { top, bottom } = bands[i];
       if (top < bottom)

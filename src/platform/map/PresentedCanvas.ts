@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { presentBitmap } from './presentBitmap';
+import { offPageSurface, presentBitmap, surfaceContext } from './offPageSurface';
 
 /** The parts of Leaflet's canvas renderer that this one changes or calls. */
 interface CanvasInternals {
@@ -21,7 +21,7 @@ const leafletRenderer = L.Renderer.prototype as unknown as { _update(this: unkno
 
 /** Leaflet's canvas renderer, drawing out of the page and handing its canvas each finished drawing. */
 export class PresentedCanvas extends L.Canvas {
-  private surface = new OffscreenCanvas(1, 1);
+  private surface = offPageSurface(1, 1);
 
   _initContainer(this: Internals): void {
     const container = (this._container = document.createElement('canvas'));
@@ -29,7 +29,7 @@ export class PresentedCanvas extends L.Canvas {
     L.DomEvent.on(container, 'click dblclick mousedown mouseup contextmenu', this._onClick, this);
     L.DomEvent.on(container, 'mouseout', this._handleMouseOut, this);
     (container as unknown as Record<string, boolean>)._leaflet_disable_events = true;
-    this._ctx = this.surface.getContext('2d')!;
+    this._ctx = surfaceContext(this.surface);
   }
 
   /** As Leaflet's, with the drawing's size and transform set on the surface. */

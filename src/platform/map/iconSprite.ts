@@ -1,9 +1,11 @@
 import type { SpriteColumns } from './markerCover';
 import { spriteColumns } from './markerCover';
+import { offPageSurface, surfaceContext } from './offPageSurface';
 import type { MarkerIcon } from './types';
 
 export interface IconSprite {
-  bitmap: ImageBitmap;
+  /** A bitmap, or the surface itself where the browser cannot make one at once. */
+  bitmap: ImageBitmap | HTMLCanvasElement;
   columns: SpriteColumns;
 }
 
@@ -15,9 +17,10 @@ export interface IconSprite {
 export function iconSprite(image: HTMLImageElement, icon: MarkerIcon, ratio: number): IconSprite {
   const width = Math.max(1, Math.round(icon.width * ratio));
   const height = Math.max(1, Math.round(icon.height * ratio));
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d')!;
+  const surface = offPageSurface(width, height);
+  const context = surfaceContext(surface);
   context.drawImage(image, 0, 0, width, height);
   const columns = spriteColumns(context.getImageData(0, 0, width, height));
-  return { bitmap: canvas.transferToImageBitmap(), columns };
+  const bitmap = surface instanceof HTMLCanvasElement ? surface : surface.transferToImageBitmap();
+  return { bitmap, columns };
 }
