@@ -315,6 +315,7 @@ export class MarkerLayer extends L.Layer {
         const { id, label } = placed.items[i].marker;
         return { id, label: label!, box: shownBox(i) };
       },
+      indexOf: (id) => inView.findIndex((i) => placed.items[i].marker.id === id),
     };
   }
 

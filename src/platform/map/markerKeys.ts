@@ -12,6 +12,8 @@ export interface KeyedMarker {
 export interface MarkersInView {
   readonly count: number;
   markerAt(index: number): KeyedMarker;
+  /** The index of the marker of `id`, or -1. */
+  indexOf(id: string): number;
 }
 
 const NO_MARKERS: MarkersInView = {
@@ -19,6 +21,7 @@ const NO_MARKERS: MarkersInView = {
   markerAt: (index) => {
     throw new RangeError(`no marker ${index}`);
   },
+  indexOf: () => -1,
 };
 
 /** Buttons made on each side of the focused one: Tab and Shift+Tab always find the next. */
@@ -128,10 +131,7 @@ export class MarkerKeys {
 /** The markers that want a button while the one of `focusedId` (if any) has the focus. */
 function keyedAround(markers: MarkersInView, focusedId: string | null): KeyedMarker[] {
   const { count } = markers;
-  let at = -1;
-  for (let i = 0; focusedId !== null && i < count && at < 0; i++) {
-    if (markers.markerAt(i).id === focusedId) at = i;
-  }
+  const at = focusedId === null ? -1 : markers.indexOf(focusedId);
   const indices =
     at >= 0
       ? range(Math.max(0, at - KEYS_AROUND_FOCUS), Math.min(count, at + KEYS_AROUND_FOCUS + 1))
