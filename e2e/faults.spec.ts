@@ -213,8 +213,12 @@ class Session {
     return this.lines.filter((line) => /InterstitialAd\(.*\) loaded$/.test(line)).length;
   }
 
+  /**
+   * Opens the app without waiting for the page's load event: the start-up rows' pictures hold it,
+   * and one fault keeps them from coming for good. Each check waits for what it looks at.
+   */
   async openApp(): Promise<void> {
-    await this.page.goto(this.base + '/');
+    await this.page.goto(this.base + '/', { waitUntil: 'domcontentloaded' });
   }
 
   /** Searches for the place and taps its row; with ads filling, closes the interstitial first. */
