@@ -2,6 +2,7 @@ import type { CDPSession } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { E2E } from '../playwright.config';
 import { routeService, plainTile, usualReply } from './outsideServices';
+import { settled as animationsEnded, nextFrameDrawn } from './support/animations';
 import { box, swipe } from './support/boxes';
 
 const APP = `http://127.0.0.1:${E2E.appFill}`;
@@ -48,24 +49,13 @@ async function pinchOpen(page: Page, centre: Point, from: number, to: number): P
 }
 
 /**
- * Waits until no transition or animation is running any more, apart from the endless ones
- * (PhotoSwipe's hidden spinner turns all the time).
+ * Waits until no transition or animation is left to end, also one that starts in the frame after
+ * another has ended; the endless ones (PhotoSwipe's hidden spinner) are left turning.
  */
 async function settled(page: Page): Promise<void> {
-  const running = () =>
-    page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter(
-            (animation) =>
-              animation.playState === 'running' &&
-              animation.effect?.getTiming().iterations !== Infinity,
-          ).length,
-    );
-  await expect.poll(running, { intervals: [50] }).toBe(0);
-  await page.waitForTimeout(50);
-  await expect.poll(running, { intervals: [50] }).toBe(0);
+  await animationsEnded(page);
+  await nextFrameDrawn(page);
+  await animationsEnded(page);
 }
 
 /** Opens the place and waits until the photos its pager asks for (the first two) have loaded. */
