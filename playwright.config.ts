@@ -48,12 +48,20 @@ export const PHONE_APP_DIR = 'dist-e2e-phone';
 /** Where the tile build fetches its map tiles; the tests that use it answer these requests. */
 export const TILE_URL = `${standInUrl}/tiles/{z}/{x}/{y}.png`;
 
+/** The folder of the app build `name` that the browser tests serve. */
+export const appBuildDir = (name: 'fill' | 'nofill' | 'tiles') => `dist-e2e-${name}`;
+
 /**
  * A build of the app with the configuration of `npm start`, the stand-in's address aside, plus
  * `settings`, served on `port`.
  */
-function appServer(port: number, name: string, settings: string, services = standInUrl) {
-  const out = `dist-e2e-${name}`;
+function appServer(
+  port: number,
+  name: Parameters<typeof appBuildDir>[0],
+  settings: string,
+  services = standInUrl,
+) {
+  const out = appBuildDir(name);
   return {
     command:
       `env E2E_HARNESS=1 ${hostsAt(services)} VITE_AD_CONTENT_URL=${services}/ ${settings} ` +

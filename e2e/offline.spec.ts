@@ -1,7 +1,9 @@
 import type { Request } from '@playwright/test';
 import { sampleDataSet } from '../server/data/dataSets';
 import { expect, test, type Page } from './fixtures';
+import { appBuildDir } from '../playwright.config';
 import { appScreenShown } from './support/app';
+import { serveAppCopy } from './support/appCopy';
 import { ownStandIn } from './support/ownStandIn';
 
 // These tests are about the service worker, which the other browser tests keep out.
@@ -195,5 +197,34 @@ test('a picture that failed is asked for again, and shows once the server answer
     }
   } finally {
     await standIn.close();
+  }
+});
+
+test('the first worker leaves the page as it is; a new version’s worker loads the page again', async ({
+  page,
+}) => {
+  // A copy of the app of the test's own: its next version reaches no test alongside.
+  const app = await serveAppCopy(appBuildDir('fill'));
+  let loads = 0;
+  page.on('load', () => loads++);
+  try {
+    await page.goto(app.url + '/');
+    await expect(rows(page).first()).toBeVisible();
+    // A page that is loaded again loses what was written on it.
+    await page.evaluate(() => Object.assign(window, { visitMark: true }));
+    await waitForOfflineShell(page);
+    // The page has asked for its pictures once more, through the worker, rather than loading again.
+    await expectPicturesKept(page, 1);
+    expect(await page.evaluate(() => 'visitMark' in window)).toBe(true);
+    expect(loads).toBe(1);
+
+    // The next version's worker differs from this one's by a byte. The browser looks for it when
+    // the page is loaded again; it takes charge as soon as it is installed.
+    app.change('sw.js', (text) => text + '\n// the next version\n');
+    await page.reload();
+    await expect.poll(() => loads).toBe(3);
+    await expect(rows(page).first()).toBeVisible();
+  } finally {
+    await app.close();
   }
 });
