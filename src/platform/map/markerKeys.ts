@@ -49,9 +49,8 @@ export class MarkerKeys {
     this.element.className = 'marker-keys';
     // One listener for every button, which looks the pressed one up.
     this.element.addEventListener('click', (event) => {
-      for (const [id, key] of this.keys) {
-        if (key === event.target) return onPress(id);
-      }
+      const id = this.idOf(event.target);
+      if (id !== null) onPress(id);
     });
     this.element.addEventListener('focusin', () => this.showKeys());
     this.element.addEventListener('focusout', (event) => {
@@ -107,7 +106,8 @@ export class MarkerKeys {
     this.keys.clear();
   }
 
-  private idOf(key: HTMLButtonElement | null): string | null {
+  /** The id of the marker whose button `key` is, or null for anything else. */
+  private idOf(key: EventTarget | null): string | null {
     for (const [id, shown] of this.keys) if (shown === key) return id;
     return null;
   }
