@@ -21,7 +21,8 @@ import { launchBrowser, newBenchPage, probeResult, slowDown } from './setup/brow
 import { buildProbe } from './setup/build';
 import { expectedScreens } from './setup/places';
 import type { Expected } from './setup/places';
-import { serveBuild, standInWith } from './setup/servers';
+import { serveBuild } from '../server/serveBuild';
+import { standInWith } from './setup/servers';
 
 const PLACES = Number(process.env.PAIR_PLACES ?? 2000);
 const RUNS = Number(process.env.PAIR_RUNS ?? 6);

@@ -8,7 +8,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inFreshPage, launchBrowser, slowDown } from './setup/browser';
-import { serveBuild, standInWith } from './setup/servers';
+import { serveBuild } from '../server/serveBuild';
+import { standInWith } from './setup/servers';
 
 const TIMES_MS = (process.env.SHOTS_MS ?? '100,300,1000').split(',').map(Number);
 const DIR = process.env.SHOTS_DIR ?? '';

@@ -18,7 +18,8 @@ import type { BenchPage } from './setup/browser';
 import { heapMb, inFreshPage, launchBrowser, slowDown } from './setup/browser';
 import { buildProbe } from './setup/build';
 import { expectedScreens } from './setup/places';
-import { serveBuild, standInWith } from './setup/servers';
+import { serveBuild } from '../server/serveBuild';
+import { standInWith } from './setup/servers';
 
 const DIR = process.env.HEAP_DIR ?? '';
 const PLACES = Number(process.env.HEAP_PLACES ?? 10_000);

@@ -11,7 +11,8 @@ import { appPage } from './figures/listPages';
 import { inFreshPage, launchBrowser, slowDown } from './setup/browser';
 import { buildProbe } from './setup/build';
 import { expectedScreens } from './setup/places';
-import { serveBuild, standInWith } from './setup/servers';
+import { serveBuild } from '../server/serveBuild';
+import { standInWith } from './setup/servers';
 
 const PORT = Number(process.env.PAIR_STAND_IN_PORT ?? 18001);
 const DIRS = (process.env.PAIR_DIRS ?? '').split(',').map((entry) => entry.split('='));

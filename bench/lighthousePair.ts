@@ -5,7 +5,7 @@
  */
 import { spawn } from 'node:child_process';
 import { lighthouse } from './figures/lighthouse';
-import { serveBuild } from './setup/servers';
+import { serveBuild } from '../server/serveBuild';
 
 const RUNS = Number(process.env.PAIR_RUNS ?? 3);
 const DIRS = (process.env.PAIR_DIRS ?? '').split(',').map((entry) => entry.split('='));

@@ -15,7 +15,8 @@ import { appPage } from './figures/listPages';
 import { launchBrowser, newBenchPage, slowDown, probeResult } from './setup/browser';
 import { buildProbe } from './setup/build';
 import { expectedScreens } from './setup/places';
-import { serveBuild, standInWith } from './setup/servers';
+import { serveBuild } from '../server/serveBuild';
+import { standInWith } from './setup/servers';
 
 const STEP = process.env.PROFILE_STEP ?? 'sort';
 const PLACES = Number(process.env.PROFILE_PLACES ?? 2000);

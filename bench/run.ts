@@ -27,7 +27,8 @@ import { CPU_SLOWDOWN, inFreshPage, launchBrowser, slowDown } from './setup/brow
 import { APP_DIR, buildApp, buildProbe } from './setup/build';
 import type { Expected } from './setup/places';
 import { expectedScreens } from './setup/places';
-import { freePort, serveBuild, standInWith } from './setup/servers';
+import { serveBuild } from '../server/serveBuild';
+import { freePort, standInWith } from './setup/servers';
 
 const PLACE_COUNTS = (process.env.BENCH_PLACES ?? '40,2000,10000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);

@@ -3,7 +3,6 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { preview } from 'vite';
 import { startStandIn } from '../../server/standIn';
 import type { StandIn } from '../../server/standIn';
 
@@ -30,22 +29,4 @@ export async function standInWith(port: number, places: number): Promise<StandIn
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
-}
-
-export interface StaticServer {
-  url: string;
-  close(): Promise<void>;
-}
-
-/** Serves the built folder `outDir` as `vite preview` does, on a free port. */
-export async function serveBuild(outDir: string): Promise<StaticServer> {
-  const server = await preview({
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (url === undefined) throw new Error('the preview server reported no address');
-  return { url, close: () => server.close() };
 }
